@@ -1,0 +1,154 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import websocket from '@fastify/websocket';
+import { existsSync, readdirSync } from 'node:fs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import path from 'node:path';
+import type { DevContext, Fault, RouteModule } from './context.ts';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+export interface DevServerOptions {
+  port?: number;
+  host?: string;
+  /** Folder of the built app served at "/"; none serves the API alone. */
+  distDir?: string | null;
+  quiet?: boolean;
+}
+
+export interface DevServer {
+  app: FastifyInstance;
+  ctx: DevContext;
+  url: string;
+  close: () => Promise<void>;
+}
+
+function applyFault(f: Fault): { status: number; body: unknown; type: string } | 'hang' {
+  switch (f.mode) {
+    case 'http500':
+      return { status: 500, type: 'text/html', body: '<html><body><h1>500 Internal Server Error</h1></body></html>' };
+    case 'hang':
+      return 'hang';
+    case 'notJson':
+      return { status: 200, type: 'text/plain', body: 'upstream said: <nope>' };
+    case 'noData':
+      return {
+        status: 200,
+        type: 'application/json',
+        body: JSON.stringify({ code: 0, msg: '操作成功', success: true }),
+      };
+    case 'emptyList':
+      return {
+        status: 200,
+        type: 'application/json',
+        body: JSON.stringify({ code: 0, msg: '查询成功', rows: [], total: 0, data: [], success: true }),
+      };
+    case 'refuse':
+    default:
+      return {
+        status: 200,
+        type: 'application/json',
+        body: JSON.stringify({
+          code: 500,
+          msg: f.msg ?? '服务繁忙',
+          success: false,
+          errorMessage: f.msg ?? '服务繁忙',
+        }),
+      };
+  }
+}
+
+export async function createDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
+  const app = Fastify({ logger: false, bodyLimit: 30 * 1024 * 1024 });
+  let origin = '';
+  const ctx: DevContext = {
+    requests: [],
+    faults: [],
+    db: {},
+    log: (msg) => {
+      if (!opts.quiet) console.log(`[devserver] ${msg}`);
+    },
+    origin: () => origin,
+  };
+
+  await app.register(formbody);
+  await app.register(multipart, { limits: { fileSize: 25 * 1024 * 1024 } });
+  await app.register(websocket);
+
+  // Tolerate an empty JSON body, and keep the raw text of form and JSON posts for tests.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    (req as any).rawBody = body;
+    const text = String(body ?? '');
+    if (!text.trim()) return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(null, { _raw: text });
+    }
+  });
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+
+  app.addHook('preHandler', async (req, reply) => {
+    const url = req.url;
+    if (!url.startsWith('/center') && !url.startsWith('/dadezUze') && !url.startsWith('/index.php')) return;
+    const p = url.split('?')[0]!;
+    ctx.requests.push({
+      method: req.method,
+      url,
+      path: p,
+      query: (req.query ?? {}) as Record<string, unknown>,
+      headers: req.headers as Record<string, unknown>,
+      body: req.isMultipart() ? '[multipart]' : req.body,
+      rawBody: (req as any).rawBody,
+      time: Date.now(),
+    });
+    const sub = p.replace(/^\/center/, '');
+    const fault = ctx.faults.find((f) => (f.match.startsWith('=') ? sub === f.match.slice(1) : sub.includes(f.match)));
+    if (!fault) return;
+    if (fault.times !== undefined && --fault.times <= 0) ctx.faults.splice(ctx.faults.indexOf(fault), 1);
+    const r = applyFault(fault);
+    if (r === 'hang') {
+      await new Promise<void>((resolve) => req.raw.once('close', () => resolve()));
+      return reply;
+    }
+    reply.code(r.status).type(r.type).send(r.body);
+    return reply;
+  });
+
+  // Test controls: fault modes and the record of requests.
+  app.post('/__dev/faults', async (req) => {
+    const b = req.body as { faults?: Fault[] } | Fault[];
+    ctx.faults = Array.isArray(b) ? b : (b.faults ?? []);
+    return { ok: true };
+  });
+  app.get('/__dev/requests', async () => ctx.requests);
+  app.delete('/__dev/requests', async () => {
+    ctx.requests.length = 0;
+    return { ok: true };
+  });
+
+  const routeDir = path.join(here, 'routes');
+  const files = readdirSync(routeDir)
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+    .sort();
+  for (const f of files) {
+    const mod = (await import(pathToFileURL(path.join(routeDir, f)).href)) as { default?: RouteModule };
+    if (typeof mod.default === 'function') await mod.default(app, ctx);
+  }
+
+  const dist = opts.distDir === undefined ? path.join(here, '..', 'dist') : opts.distDir;
+  if (dist && existsSync(dist)) {
+    await app.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'] });
+  } else if (dist) {
+    app.get('/', async (_req, reply) =>
+      reply.type('text/html').send('<p>The app is not built yet: run <code>npm run build</code>.</p>'),
+    );
+  }
+
+  const address = await app.listen({ port: opts.port ?? 0, host: opts.host ?? '127.0.0.1' });
+  origin = address.replace('[::1]', '127.0.0.1');
+  return { app, ctx, url: origin, close: () => app.close() };
+}

@@ -1,0 +1,68 @@
+import { inject, type InjectionKey } from 'vue';
+import type { PageEntry } from './pageTable';
+
+export type UnloadReason = 'back' | 'redirect' | 'relaunch';
+export type PageOptions = Record<string, string>;
+
+export interface PageEvents {
+  load: (options: PageOptions) => void;
+  show: () => void;
+  ready: () => void;
+  hide: () => void;
+  unload: (reason: UnloadReason) => void;
+  pullDownRefresh: () => void;
+  reachBottom: () => void;
+  pageScroll: (e: { scrollTop: number }) => void;
+}
+
+export type PageEventName = keyof PageEvents;
+
+/** One open page on the navigation stack. */
+export interface PageInstance {
+  id: number;
+  /** "pages/goods/detail" */
+  route: string;
+  options: PageOptions;
+  /** Query text as given, without "?". */
+  query: string;
+  entry: PageEntry;
+  handlers: { [K in PageEventName]: PageEvents[K][] };
+  /** Set by the frame: ends a running pull-down refresh. */
+  stopRefresh?: () => void;
+  startRefresh?: () => void;
+  scrollTo?: (top: number, duration?: number) => void;
+  getScrollTop?: () => number;
+}
+
+export const pageKey: InjectionKey<PageInstance> = Symbol('page');
+
+export function currentPageContext(): PageInstance | undefined {
+  return inject(pageKey, undefined);
+}
+
+export function newHandlers(): PageInstance['handlers'] {
+  return {
+    load: [],
+    show: [],
+    ready: [],
+    hide: [],
+    unload: [],
+    pullDownRefresh: [],
+    reachBottom: [],
+    pageScroll: [],
+  };
+}
+
+export function emitPageEvent<K extends PageEventName>(
+  page: PageInstance,
+  name: K,
+  ...args: Parameters<PageEvents[K]>
+): void {
+  for (const fn of page.handlers[name]) {
+    try {
+      (fn as (...a: unknown[]) => void)(...args);
+    } catch (e) {
+      console.error(`[page ${page.route}] ${name} handler failed`, e);
+    }
+  }
+}

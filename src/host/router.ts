@@ -1,0 +1,307 @@
+/**
+ * The navigation stack. Pages below the top stay mounted (hidden), so their state survives
+ * going back. The top page is mirrored in the address as `#/pages/<folder>/<page>?<query>`.
+ */
+import { markRaw, reactive, shallowReactive, type Component } from 'vue';
+import { appConfig, findPage, tabBar } from './pageTable';
+import { emitPageEvent, newHandlers, type PageInstance, type PageOptions, type UnloadReason } from './pageContext';
+import { loadPage } from './registry';
+import { showToast } from '@/platform/dialogs';
+
+export interface StackItem {
+  page: PageInstance;
+  component: Component;
+}
+
+export const stack = shallowReactive<StackItem[]>([]);
+
+export const tabState = reactive({
+  visible: true,
+  badges: ['', '', '', ''] as string[],
+  redDots: [false, false, false, false] as boolean[],
+});
+
+let nextId = 1;
+let historyEnabled = false;
+let ignorePops = 0;
+let queue: Promise<unknown> = Promise.resolve();
+
+/** Navigations run one after another, in the order they were asked for. */
+function serial<T>(fn: () => Promise<T>): Promise<T> {
+  const run = queue.then(fn, fn);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+export function parseQuery(query: string): PageOptions {
+  const out: PageOptions = {};
+  if (!query) return out;
+  for (const part of query.split('&')) {
+    if (!part) continue;
+    const i = part.indexOf('=');
+    const k = i < 0 ? part : part.slice(0, i);
+    const v = i < 0 ? '' : part.slice(i + 1);
+    out[safeDecode(k)] = safeDecode(v);
+  }
+  return out;
+}
+
+function safeDecode(s: string): string {
+  try {
+    return decodeURIComponent(s.replace(/\+/g, ' '));
+  } catch {
+    return s;
+  }
+}
+
+function split(url: string): { route: string; query: string } {
+  const i = url.indexOf('?');
+  const path = i < 0 ? url : url.slice(0, i);
+  return { route: path.replace(/^\/+/, ''), query: i < 0 ? '' : url.slice(i + 1) };
+}
+
+async function makePage(url: string): Promise<StackItem | undefined> {
+  const { route, query } = split(url);
+  const entry = findPage(route);
+  if (!entry) return undefined;
+  const component = await loadPage(route);
+  if (!component) return undefined;
+  const page: PageInstance = reactive({
+    id: nextId++,
+    route: entry.path,
+    options: parseQuery(query),
+    query,
+    entry,
+    handlers: newHandlers(),
+  }) as PageInstance;
+  return { page: markRaw(page) as PageInstance, component: markRaw(component) };
+}
+
+function notFound(url: string): void {
+  console.warn('[host] no page at', url);
+  showToast({ title: '页面不存在' });
+}
+
+export function top(): StackItem | undefined {
+  return stack[stack.length - 1];
+}
+
+function hashOf(item: StackItem): string {
+  return `#/${item.page.route}${item.page.query ? `?${item.page.query}` : ''}`;
+}
+
+function syncHistory(kind: 'push' | 'replace'): void {
+  const t = top();
+  if (!historyEnabled || !t) return;
+  const depth = stack.length - 1;
+  if (kind === 'push') history.pushState({ depth }, '', hashOf(t));
+  else history.replaceState({ depth }, '', hashOf(t));
+  document.title = t.page.entry.title || appConfig.name;
+}
+
+function hideTop(): void {
+  const t = top();
+  if (t) emitPageEvent(t.page, 'hide');
+}
+
+function unload(item: StackItem, reason: UnloadReason): void {
+  emitPageEvent(item.page, 'unload', reason);
+}
+
+/** Pages call this to be told when a newly pushed page has mounted (the frame calls it). */
+export function pageMounted(page: PageInstance): void {
+  emitPageEvent(page, 'load', { ...page.options });
+  emitPageEvent(page, 'show');
+  queueMicrotask(() => emitPageEvent(page, 'ready'));
+  markLaunched();
+}
+
+/** Called when a page below becomes the top again. */
+function reveal(): void {
+  const t = top();
+  if (!t) return;
+  emitPageEvent(t.page, 'show');
+  syncHistory('replace');
+}
+
+export function navigateTo(url: string): Promise<boolean> {
+  return serial(async () => {
+    const entry = findPage(split(url).route);
+    if (entry?.tab) return relaunchNow(url);
+    const item = await makePage(url);
+    if (!item) {
+      notFound(url);
+      return false;
+    }
+    hideTop();
+    stack.push(item);
+    syncHistory('push');
+    return true;
+  });
+}
+
+export function redirectTo(url: string): Promise<boolean> {
+  return serial(async () => {
+    const item = await makePage(url);
+    if (!item) {
+      notFound(url);
+      return false;
+    }
+    const old = stack.pop();
+    if (old) unload(old, 'redirect');
+    stack.push(item);
+    syncHistory('replace');
+    return true;
+  });
+}
+
+async function relaunchNow(url: string): Promise<boolean> {
+  const item = await makePage(url);
+  if (!item) {
+    notFound(url);
+    return false;
+  }
+  const old = stack.splice(0, stack.length);
+  for (const o of old.reverse()) unload(o, 'relaunch');
+  stack.push(item);
+  syncHistory('replace');
+  return true;
+}
+
+export function reLaunch(url: string): Promise<boolean> {
+  return serial(() => relaunchNow(url));
+}
+
+export function switchTab(url: string): Promise<boolean> {
+  return serial(async () => {
+    const entry = findPage(split(url).route);
+    if (!entry?.tab) {
+      notFound(url);
+      return false;
+    }
+    const t = top();
+    if (stack.length === 1 && t?.page.route === entry.path) return true;
+    return relaunchNow(`/${entry.path}`);
+  });
+}
+
+function popNow(delta: number, fromBrowser: boolean): boolean {
+  const n = Math.min(Math.max(1, delta), stack.length - 1);
+  if (n <= 0) return false;
+  for (let i = 0; i < n; i++) {
+    const item = stack.pop();
+    if (item) unload(item, 'back');
+  }
+  if (!fromBrowser && historyEnabled) {
+    const depth = (history.state as { depth?: number } | null)?.depth ?? 0;
+    const k = Math.min(n, depth);
+    if (k > 0) {
+      ignorePops++;
+      history.go(-k);
+    }
+  }
+  reveal();
+  return true;
+}
+
+export function navigateBack(delta = 1): Promise<boolean> {
+  return serial(async () => popNow(delta, false));
+}
+
+/** Back by N pages; the name used by page code. */
+export const goBack = (delta = 1) => navigateBack(delta);
+
+export function getCurrentPages(): PageInstance[] {
+  return stack.map((s) => s.page);
+}
+
+// Tab bar
+export function setTabBarBadge(index: number, text: string): void {
+  tabState.badges[index] = String(text);
+}
+export function removeTabBarBadge(index: number): void {
+  tabState.badges[index] = '';
+}
+export function showTabBarRedDot(index: number): void {
+  tabState.redDots[index] = true;
+}
+export function hideTabBarRedDot(index: number): void {
+  tabState.redDots[index] = false;
+}
+export function showTabBar(): void {
+  tabState.visible = true;
+}
+export function hideTabBar(): void {
+  tabState.visible = false;
+}
+export function tabIndexOf(route: string): number {
+  return tabBar.list.findIndex((t) => t.pagePath === route);
+}
+
+// Page-level services for the top page
+export function stopPullDownRefresh(): void {
+  top()?.page.stopRefresh?.();
+}
+export function startPullDownRefresh(): void {
+  top()?.page.startRefresh?.();
+}
+export function pageScrollTo(opts: { scrollTop: number; duration?: number }): void {
+  top()?.page.scrollTo?.(opts.scrollTop, opts.duration);
+}
+
+// Launch
+let launched = false;
+const launchWaiters: (() => void)[] = [];
+function markLaunched(): void {
+  if (launched) return;
+  launched = true;
+  document.getElementById('launch-screen')?.remove();
+  launchWaiters.splice(0).forEach((f) => f());
+}
+export function whenLaunched(): Promise<void> {
+  return launched ? Promise.resolve() : new Promise((r) => launchWaiters.push(r));
+}
+
+/** Opens the entry page, or the page of the address when a link or a reload names one. */
+export function startNavigation(options: { useHistory?: boolean } = {}): Promise<boolean> {
+  historyEnabled = options.useHistory ?? true;
+  if (historyEnabled) {
+    window.addEventListener('popstate', () => {
+      if (ignorePops > 0) {
+        ignorePops--;
+        return;
+      }
+      void serial(async () => {
+        if (stack.length > 1) popNow(1, true);
+        else syncHistory('replace');
+      });
+    });
+  }
+  const hash = historyEnabled ? location.hash.replace(/^#\/?/, '') : '';
+  return serial(async () => {
+    const first = await makePage(`/${appConfig.entryPage}`);
+    const target = hash ? await makePage(`/${hash}`) : undefined;
+    if (hash && !target) notFound(hash);
+    if (target?.page.entry.tab) {
+      stack.push(target);
+      syncHistory('replace');
+      return true;
+    }
+    stack.push(first!);
+    syncHistory('replace');
+    if (target) {
+      stack.push(target);
+      syncHistory('push');
+    }
+    return true;
+  });
+}
+
+/** For tests: forget every page. */
+export function resetHost(): void {
+  stack.splice(0, stack.length);
+  tabState.visible = true;
+  tabState.badges = ['', '', '', ''];
+  tabState.redDots = [false, false, false, false];
+  launched = false;
+}

@@ -1,0 +1,78 @@
+import { defineConfig, type Plugin } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import { fileURLToPath } from 'node:url';
+import { rpxToVw } from './build/rpx.ts';
+
+const src = fileURLToPath(new URL('./src', import.meta.url));
+
+/** Sizes written in rpx/upx (1/750 of the screen width) become vw, in styles and templates. */
+function rpxPostcss() {
+  return {
+    postcssPlugin: 'rpx-to-vw',
+    Declaration(decl: { value: string }) {
+      if (/\d(rpx|upx)/.test(decl.value)) decl.value = rpxToVw(decl.value);
+    },
+  };
+}
+rpxPostcss.postcss = true;
+
+/** Inline style texts in templates may carry rpx too. */
+function rpxTemplates(): Plugin {
+  return {
+    name: 'rpx-in-templates',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.endsWith('.vue')) return null;
+      const end = code.indexOf('</template>');
+      if (end < 0) return null;
+      const head = code.slice(0, end).replace(/style="([^"]*)"/g, (_m, s: string) => `style="${rpxToVw(s)}"`);
+      return head + code.slice(end);
+    },
+  };
+}
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    rpxTemplates(),
+    vue(),
+    Components({
+      dirs: ['src/components'],
+      resolvers: [VantResolver()],
+      dts: 'components.d.ts',
+    }),
+  ],
+  resolve: { alias: { '@': src } },
+  css: { postcss: { plugins: [rpxPostcss()] } },
+  server: {
+    proxy: {
+      '/center': { target: 'http://127.0.0.1:8787', ws: true },
+      '/wap': 'http://127.0.0.1:8787',
+      '/dadezUze': 'http://127.0.0.1:8787',
+      '/uploads': 'http://127.0.0.1:8787',
+      '/mapservice': 'http://127.0.0.1:8787',
+    },
+  },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: {
+        // One chunk per page folder, as the app packages its pages.
+        manualChunks(id: string) {
+          const m = /\/src\/pages\/([^/]+)\//.exec(id);
+          if (m && !['tabbar', 'users', 'video', 'success'].includes(m[1]!)) return `pages-${m[1]}`;
+          return undefined;
+        },
+      },
+    },
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'build/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+    testTimeout: 20000,
+  },
+});
