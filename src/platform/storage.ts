@@ -1,0 +1,107 @@
+/**
+ * Key-value storage of JSON values over localStorage, with the synchronous and asynchronous
+ * forms the pages use, and a temporary store over sessionStorage.
+ */
+
+export interface KeyValueStore {
+  getSync<T = any>(key: string): T | undefined;
+  /** Returns false when the write failed (quota, storage disabled). */
+  setSync(key: string, value: unknown): boolean;
+  removeSync(key: string): void;
+  clearSync(): void;
+  keys(): string[];
+}
+
+export class StorageFailure extends Error {
+  errMsg: string;
+  constructor(errMsg: string) {
+    super(errMsg);
+    this.errMsg = errMsg;
+  }
+}
+
+export function webStore(backing: () => Storage): KeyValueStore {
+  return {
+    getSync(key) {
+      let raw: string | null;
+      try {
+        raw = backing().getItem(key);
+      } catch {
+        return undefined;
+      }
+      if (raw === null) return undefined;
+      try {
+        return JSON.parse(raw);
+      } catch {
+        // A value that cannot be parsed reads as absent.
+        return undefined;
+      }
+    },
+    setSync(key, value) {
+      try {
+        backing().setItem(key, JSON.stringify(value === undefined ? null : value));
+        return true;
+      } catch (e) {
+        console.warn('[storage] write failed', key, e);
+        return false;
+      }
+    },
+    removeSync(key) {
+      try {
+        backing().removeItem(key);
+      } catch {
+        /* nothing stored */
+      }
+    },
+    clearSync() {
+      try {
+        backing().clear();
+      } catch {
+        /* nothing stored */
+      }
+    },
+    keys() {
+      try {
+        const s = backing();
+        return Array.from({ length: s.length }, (_, i) => s.key(i)!).filter((k) => k !== null);
+      } catch {
+        return [];
+      }
+    },
+  };
+}
+
+let local: KeyValueStore = webStore(() => localStorage);
+let temp: KeyValueStore = webStore(() => sessionStorage);
+
+/** Tests swap the backing stores. */
+export function useStorageBackends(l: KeyValueStore, t?: KeyValueStore): void {
+  local = l;
+  if (t) temp = t;
+}
+
+export const getStorageSync = <T = any>(key: string): T | undefined => local.getSync<T>(key);
+export const setStorageSync = (key: string, value: unknown): boolean => local.setSync(key, value);
+export const removeStorageSync = (key: string): void => local.removeSync(key);
+export const clearStorageSync = (): void => local.clearSync();
+export const storageKeys = (): string[] => local.keys();
+
+/** Asynchronous read; resolves with undefined when nothing (readable) is stored. */
+export function getStorage<T = any>(key: string): Promise<T | undefined> {
+  return Promise.resolve().then(() => local.getSync<T>(key));
+}
+/** Asynchronous write; rejects with a failure record when it cannot be written. */
+export function setStorage(key: string, value: unknown): Promise<void> {
+  return Promise.resolve().then(() => {
+    if (!local.setSync(key, value)) throw new StorageFailure('setStorage:fail exceed storage limit');
+  });
+}
+export function removeStorage(key: string): Promise<void> {
+  return Promise.resolve().then(() => local.removeSync(key));
+}
+
+export const tempStorage = {
+  get: <T = any>(key: string) => temp.getSync<T>(key),
+  set: (key: string, value: unknown) => temp.setSync(key, value),
+  remove: (key: string) => temp.removeSync(key),
+};
