@@ -139,9 +139,18 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
     if (typeof mod.default === 'function') await mod.default(app, ctx);
   }
 
+  // Pictures of the stand-in shop: devserver/public/static-pic and devserver/public/oss.
+  for (const dir of ['static-pic', 'oss']) {
+    await app.register(fastifyStatic, {
+      root: path.join(here, 'public', dir),
+      prefix: `/${dir}/`,
+      decorateReply: false,
+    });
+  }
+
   const dist = opts.distDir === undefined ? path.join(here, '..', 'dist') : opts.distDir;
   if (dist && existsSync(dist)) {
-    await app.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'] });
+    await app.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'], decorateReply: false });
   } else if (dist) {
     app.get('/', async (_req, reply) =>
       reply.type('text/html').send('<p>The app is not built yet: run <code>npm run build</code>.</p>'),
