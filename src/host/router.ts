@@ -263,7 +263,7 @@ export function whenLaunched(): Promise<void> {
 }
 
 /** Opens the entry page, or the page of the address when a link or a reload names one. */
-export function startNavigation(options: { useHistory?: boolean } = {}): Promise<boolean> {
+export function startNavigation(options: { useHistory?: boolean; entry?: string } = {}): Promise<boolean> {
   historyEnabled = options.useHistory ?? true;
   if (historyEnabled) {
     window.addEventListener('popstate', () => {
@@ -279,7 +279,14 @@ export function startNavigation(options: { useHistory?: boolean } = {}): Promise
   }
   const hash = historyEnabled ? location.hash.replace(/^#\/?/, '') : '';
   return serial(async () => {
-    const first = await makePage(`/${appConfig.entryPage}`);
+    // A store account starts on the seller home instead of the home tab; it replaces the entry page.
+    const entryPath = options.entry ? options.entry.replace(/^\/+/, '') : appConfig.entryPage;
+    const first = (await makePage(`/${entryPath}`)) ?? (await makePage(`/${appConfig.entryPage}`));
+    if (options.entry) {
+      stack.push(first!);
+      syncHistory('replace');
+      return true;
+    }
     const target = hash ? await makePage(`/${hash}`) : undefined;
     if (hash && !target) notFound(hash);
     if (target?.page.entry.tab) {

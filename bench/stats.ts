@@ -1,0 +1,11 @@
+export function median(xs: number[]): number {
+  if (!xs.length) return NaN;
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+}
+
+/** Max minus min. */
+export function spread(xs: number[]): number {
+  return xs.length ? Math.max(...xs) - Math.min(...xs) : NaN;
+}
