@@ -1,7 +1,9 @@
 /** Toasts, the loading mask, confirmations and action sheets, on Vant. */
-import { showToast as vToast, showLoadingToast, closeToast, showConfirmDialog, showDialog } from 'vant';
+import { createApp, h, ref } from 'vue';
+import { showToast as vToast, showLoadingToast, closeToast, showConfirmDialog, showDialog, ActionSheet } from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
+import 'vant/es/action-sheet/style';
 
 export interface ToastOptions {
   title: string;
@@ -9,28 +11,6 @@ export interface ToastOptions {
   /** "bottom" shows it near the bottom of the screen. */
   position?: 'middle' | 'bottom' | 'top';
   icon?: 'none' | 'success' | 'fail';
-}
-
-export function showToast(opts: ToastOptions): void {
-  vToast({
-    message: opts.title,
-    duration: opts.duration ?? 2000,
-    position: opts.position ?? 'middle',
-    type: opts.icon === 'success' ? 'success' : opts.icon === 'fail' ? 'fail' : 'text',
-    forbidClick: false,
-  });
-}
-
-let loadingOpen = false;
-export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  loadingOpen = true;
-  showLoadingToast({ message: opts.title ?? '加载中', forbidClick: opts.mask ?? true, duration: 0 });
-}
-
-export function hideLoading(): void {
-  if (!loadingOpen) return;
-  loadingOpen = false;
-  closeToast();
 }
 
 export interface ModalOptions {
@@ -41,19 +21,172 @@ export interface ModalOptions {
   cancelText?: string;
 }
 
-export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
-  const base = {
-    title: opts.title,
-    message: opts.content,
-    confirmButtonText: opts.confirmText ?? '确定',
-    cancelButtonText: opts.cancelText ?? '取消',
-    confirmButtonColor: '#2178D2',
-  };
-  try {
-    if (opts.showCancel === false) await showDialog(base);
-    else await showConfirmDialog(base);
-    return { confirm: true, cancel: false };
-  } catch {
-    return { confirm: false, cancel: true };
+export interface ModalResult {
+  confirm: boolean;
+  cancel: boolean;
+}
+
+export interface ActionSheetOptions {
+  itemList: string[];
+  /** Text of the cancel row; "取消" unless given. */
+  cancelText?: string;
+}
+
+/**
+ * Everything the dialogs showed, newest last, so tests can check what the person saw.
+ * `loading` holds the titles of loading masks opened; `loadingOpen` whether one is showing.
+ */
+export const dialogLog = {
+  toasts: [] as Required<Pick<ToastOptions, 'title' | 'duration' | 'position' | 'icon'>>[],
+  modals: [] as (ModalOptions & { result?: ModalResult })[],
+  actionSheets: [] as (ActionSheetOptions & { tapIndex?: number })[],
+  loading: [] as string[],
+  loadingOpen: false,
+};
+
+type ModalAnswer = boolean | ((opts: ModalOptions) => boolean);
+type SheetAnswer = number | 'cancel' | ((opts: ActionSheetOptions) => number | 'cancel');
+let modalAnswer: ModalAnswer | undefined;
+let sheetAnswer: SheetAnswer | undefined;
+
+/**
+ * Tests: from now on every modal is answered at once without showing anything — true presses
+ * confirm, false cancel; a function decides per modal.
+ */
+export function answerModals(answer: ModalAnswer | undefined): void {
+  modalAnswer = answer;
+}
+
+/** Tests: from now on every action sheet is answered at once with this row index (or cancelled). */
+export function answerActionSheets(answer: SheetAnswer | undefined): void {
+  sheetAnswer = answer;
+}
+
+/** Tests: empties the log and forgets the prepared answers. */
+export function resetDialogs(): void {
+  dialogLog.toasts.length = 0;
+  dialogLog.modals.length = 0;
+  dialogLog.actionSheets.length = 0;
+  dialogLog.loading.length = 0;
+  dialogLog.loadingOpen = false;
+  modalAnswer = undefined;
+  sheetAnswer = undefined;
+}
+
+/** The titles of all toasts shown so far. */
+export function toastTitles(): string[] {
+  return dialogLog.toasts.map((t) => t.title);
+}
+
+export function showToast(opts: ToastOptions): void {
+  const entry = {
+    title: String(opts.title ?? ''),
+    duration: opts.duration ?? 2000,
+    position: opts.position ?? 'middle',
+    icon: opts.icon ?? 'none',
+  } as const;
+  dialogLog.toasts.push(entry);
+  // A toast replaces the loading mask, as on the phone.
+  dialogLog.loadingOpen = false;
+  vToast({
+    message: entry.title,
+    duration: entry.duration,
+    position: entry.position,
+    type: entry.icon === 'success' ? 'success' : entry.icon === 'fail' ? 'fail' : 'text',
+    forbidClick: false,
+  });
+}
+
+/** A text toast near the bottom of the screen. */
+export function showBottomToast(title: string, duration?: number): void {
+  showToast({ title, duration, position: 'bottom' });
+}
+
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  const title = opts.title ?? '加载中';
+  dialogLog.loading.push(title);
+  dialogLog.loadingOpen = true;
+  showLoadingToast({ message: title, forbidClick: opts.mask ?? true, duration: 0 });
+}
+
+export function hideLoading(): void {
+  if (!dialogLog.loadingOpen) return;
+  dialogLog.loadingOpen = false;
+  closeToast();
+}
+
+export async function showModal(opts: ModalOptions): Promise<ModalResult> {
+  const entry: ModalOptions & { result?: ModalResult } = { ...opts };
+  dialogLog.modals.push(entry);
+  let confirm: boolean;
+  if (modalAnswer !== undefined) {
+    confirm = typeof modalAnswer === 'function' ? modalAnswer(opts) : modalAnswer;
+    // Without a cancel button the only answer is confirm.
+    if (opts.showCancel === false) confirm = true;
+  } else {
+    const base = {
+      title: opts.title,
+      message: opts.content,
+      confirmButtonText: opts.confirmText ?? '确定',
+      cancelButtonText: opts.cancelText ?? '取消',
+      confirmButtonColor: '#2178D2',
+    };
+    try {
+      if (opts.showCancel === false) await showDialog(base);
+      else await showConfirmDialog(base);
+      confirm = true;
+    } catch {
+      confirm = false;
+    }
   }
+  entry.result = { confirm, cancel: !confirm };
+  return entry.result;
+}
+
+/** A cancelled or dismissed action sheet rejects with this record. */
+export interface ActionSheetCancel {
+  errMsg: string;
+}
+
+/** Shows a list of choices from the bottom; resolves with the chosen row, rejects on cancel. */
+export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  const entry: ActionSheetOptions & { tapIndex?: number } = { ...opts, itemList: [...opts.itemList] };
+  dialogLog.actionSheets.push(entry);
+  const cancel: ActionSheetCancel = { errMsg: 'showActionSheet:fail cancel' };
+  if (sheetAnswer !== undefined) {
+    const a = typeof sheetAnswer === 'function' ? sheetAnswer(opts) : sheetAnswer;
+    if (a === 'cancel' || a < 0 || a >= opts.itemList.length) return Promise.reject(cancel);
+    entry.tapIndex = a;
+    return Promise.resolve({ tapIndex: a });
+  }
+  return new Promise((resolve, reject) => {
+    const show = ref(false);
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    let chosen = -1;
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          'onUpdate:show': (v: boolean) => (show.value = v),
+          actions: opts.itemList.map((name) => ({ name })),
+          cancelText: opts.cancelText ?? '取消',
+          closeOnClickAction: true,
+          teleport: 'body',
+          onSelect: (_a: unknown, index: number) => {
+            chosen = index;
+          },
+          onClosed: () => {
+            app.unmount();
+            host.remove();
+            if (chosen >= 0) {
+              entry.tapIndex = chosen;
+              resolve({ tapIndex: chosen });
+            } else reject(cancel);
+          },
+        }),
+    });
+    app.mount(host);
+    show.value = true;
+  });
 }

@@ -1,0 +1,116 @@
+/** Clipboard, phone calls, opening an address in the system browser, element measurement. */
+
+export interface Rect {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+  width: number;
+  height: number;
+}
+
+/** What the device services were asked to do, for tests. */
+export const deviceLog = {
+  clipboard: [] as string[],
+  calls: [] as string[],
+  opened: [] as string[],
+};
+
+export function resetDeviceLog(): void {
+  deviceLog.clipboard.length = 0;
+  deviceLog.calls.length = 0;
+  deviceLog.opened.length = 0;
+}
+
+let lastCopied = '';
+
+/** The text most recently placed on the clipboard by the app. */
+export function getClipboardData(): Promise<string> {
+  if (typeof navigator !== 'undefined' && navigator.clipboard?.readText) {
+    return navigator.clipboard.readText().catch(() => lastCopied);
+  }
+  return Promise.resolve(lastCopied);
+}
+
+function copyWithSelection(text: string): boolean {
+  if (typeof document === 'undefined' || !document.body) return false;
+  const area = document.createElement('textarea');
+  area.value = text;
+  area.setAttribute('readonly', '');
+  area.style.cssText = 'position:fixed;top:-1000px;left:0;opacity:0;';
+  document.body.appendChild(area);
+  try {
+    area.select();
+    area.setSelectionRange(0, text.length);
+    return typeof document.execCommand === 'function' && document.execCommand('copy');
+  } catch {
+    return false;
+  } finally {
+    area.remove();
+  }
+}
+
+/**
+ * Puts a text on the clipboard. Resolves when copied; rejects with `{ errMsg }` when the browser
+ * refuses both the clipboard service and the selection copy.
+ */
+export async function setClipboardData(text: string): Promise<void> {
+  const value = String(text ?? '');
+  deviceLog.clipboard.push(value);
+  lastCopied = value;
+  if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
+    try {
+      await navigator.clipboard.writeText(value);
+      return;
+    } catch {
+      /* not allowed here: try the selection copy */
+    }
+  }
+  if (copyWithSelection(value)) return;
+  throw { errMsg: 'setClipboardData:fail' };
+}
+
+let navigateExternal = (href: string): void => {
+  location.href = href;
+};
+let openWindow = (url: string): void => {
+  window.open(url, '_blank', 'noopener,noreferrer');
+};
+
+/** Tests: catch the addresses the app leaves for, instead of leaving. */
+export function useDeviceDouble(): void {
+  navigateExternal = () => {};
+  openWindow = () => {};
+}
+
+/** Calls a phone number (opens the dialler with it). */
+export function makePhoneCall(phone: string | { phoneNumber: string }): void {
+  const number = String(typeof phone === 'object' ? phone.phoneNumber : phone).replace(/[^\d+*#,;]/g, '');
+  if (!number) return;
+  deviceLog.calls.push(number);
+  navigateExternal(`tel:${number}`);
+}
+
+/** Opens an address in the system browser, outside the app. Only web addresses are opened. */
+export function openURL(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url, typeof location !== 'undefined' ? location.href : undefined);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return false;
+  deviceLog.opened.push(parsed.href);
+  openWindow(parsed.href);
+  return true;
+}
+
+/** Position and size of an element in the viewport; all zero when there is none. */
+export function getBoundingRect(el: Element | null | undefined | { $el?: Element }): Rect {
+  const target = el && !(el instanceof Element) ? (el as { $el?: Element }).$el : el;
+  if (!target || typeof (target as Element).getBoundingClientRect !== 'function') {
+    return { top: 0, bottom: 0, left: 0, right: 0, width: 0, height: 0 };
+  }
+  const r = (target as Element).getBoundingClientRect();
+  return { top: r.top, bottom: r.bottom, left: r.left, right: r.right, width: r.width, height: r.height };
+}

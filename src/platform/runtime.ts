@@ -1,0 +1,28 @@
+/** The app runtime: the installed version and opening the update page. */
+import { appVersion, appVersionCode } from '@/config';
+
+export interface AppInfo {
+  /** Version name, e.g. "2.0.8". */
+  version: string;
+  /** Version code, e.g. 2070000. */
+  versionCode: number;
+}
+
+let override: AppInfo | null = null;
+
+/** Tests: pretend another version is installed (null for the built-in one). */
+export function setAppInfoOverride(info: AppInfo | null): void {
+  override = info;
+}
+
+export function getAppInfo(): Promise<AppInfo> {
+  return Promise.resolve(override ? { ...override } : { version: appVersion, versionCode: appVersionCode });
+}
+
+/** Route of the update page, which takes the edition record as JSON in its `obj` option. */
+export const UPDATE_PAGE = '/app-update/pages/update';
+
+/** Address of the update page for an edition record. */
+export function updatePageUrl(editionInfo: unknown): string {
+  return `${UPDATE_PAGE}?obj=${encodeURIComponent(JSON.stringify(editionInfo ?? {}))}`;
+}
