@@ -1,0 +1,157 @@
+/**
+ * Request layer: the base addresses of the backend and the seven transports. Every transport
+ * resolves with the reply body whatever the HTTP status (parsed when it is JSON, else the text)
+ * and rejects only when no reply arrives. Nothing is added to a request but its content type.
+ */
+import { imageUrl as configImageUrl, siteUrl } from '@/config';
+import { request, uploadFile, type HttpFailure, type Method } from '@/platform/http';
+import { parseKeepBigInts } from '@/platform/json';
+import type { UploadReply } from './envelopes';
+
+/** The centre API base. */
+export let baseUrl = `${siteUrl}/center`;
+/** The chat API base: the same address as `baseUrl`. */
+export let imbaseUrl = baseUrl;
+/** The share host: the site root. */
+export let shareUrl = siteUrl;
+/** The object-storage root for pictures and app packages. */
+export let imageUrl = configImageUrl;
+/** Web share base of bargain, group-buy and live-room links and of payment return addresses. */
+export let localUrl = `${baseUrl}/wap/#`;
+/** Web share base of goods links and the registration invitation. */
+export let goodsShareUrl = `${shareUrl}/wap/#`;
+/** Where a page may choose the base of an upload, true selects `baseUrl`. */
+export const mode = true;
+
+let timeoutOverride: number | undefined;
+
+/**
+ * Points the request layer at another site (and optionally a shorter time-out). Used by tests
+ * that run a backend of their own.
+ */
+export function setBaseForTests(site: string, opts: { timeout?: number } = {}): void {
+  const root = site.replace(/\/+$/, '');
+  baseUrl = `${root}/center`;
+  imbaseUrl = baseUrl;
+  shareUrl = root;
+  imageUrl = `${root}/oss`;
+  localUrl = `${baseUrl}/wap/#`;
+  goodsShareUrl = `${shareUrl}/wap/#`;
+  timeoutOverride = opts.timeout;
+}
+
+/** The record of request fields; sent as query, form or JSON text by transport. */
+export type RequestData = Record<string, any>;
+
+const JSON_TYPE = 'application/json';
+const FORM_TYPE = 'application/x-www-form-urlencoded';
+
+function send(url: string, method: Method, data: unknown, contentType: string, dataType?: 'text') {
+  return request({
+    url,
+    method,
+    data,
+    header: { 'content-type': contentType },
+    timeout: timeoutOverride,
+    dataType,
+  });
+}
+
+const body = (r: { data: unknown }) => r.data;
+const error = (): Promise<never> => Promise.reject('error');
+
+/** GET of `baseUrl` + path, the record as query. Rejects with the failure record. */
+export function get(path: string, data?: RequestData): Promise<any> {
+  return send(baseUrl + path, 'GET', data, JSON_TYPE).then(body);
+}
+
+/** POST to `baseUrl` + path: JSON when kind is "json", else a form. Rejects with "error". */
+export function post(path: string, data?: RequestData, kind?: string): Promise<any> {
+  return send(baseUrl + path, 'POST', data, kind === 'json' ? JSON_TYPE : FORM_TYPE).then(body, error);
+}
+
+/** JSON POST to `baseUrl` + path, or to the path alone when absolute is set. Rejects with "error". */
+export function jsonpost(path: string, data?: RequestData, absolute?: unknown): Promise<any> {
+  return send(absolute ? path : baseUrl + path, 'POST', data, JSON_TYPE).then(body, error);
+}
+
+/**
+ * GET of `baseUrl` + path for the forum: the reply is read as text and parsed so that record ids
+ * above 2^53 arrive as text, digit for digit. A reply that is not JSON resolves as its text.
+ * Rejects with the failure record.
+ */
+export function forumget(path: string, data?: RequestData): Promise<any> {
+  return send(baseUrl + path, 'GET', data, JSON_TYPE, 'text').then((r) => {
+    if (typeof r.data !== 'string') return r.data;
+    try {
+      return parseKeepBigInts(r.data);
+    } catch {
+      return r.data;
+    }
+  });
+}
+
+/** GET of the chat API; no record sends no fields. Rejects with the failure record. */
+export function imGet(path: string, data?: RequestData): Promise<any> {
+  return send(imbaseUrl + path, 'GET', data ?? {}, JSON_TYPE).then(body);
+}
+
+/** Form POST to the chat API; no record sends an empty form. Rejects with "error". */
+export function imPost(path: string, data?: RequestData): Promise<any> {
+  return send(imbaseUrl + path, 'POST', data ?? {}, FORM_TYPE).then(body, error);
+}
+
+/** JSON POST to the share host + path (the payment gateway). Rejects with "error". */
+export function alipayPost(path: string, data?: RequestData): Promise<any> {
+  return send(shareUrl + path, 'POST', data, JSON_TYPE).then(body, error);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Uploads
+
+/** The four upload endpoints, each with its file field and where its reply holds the address. */
+export const uploadEndpoints = {
+  '/common/upload': { field: 'file', address: 'url' },
+  '/custom/tarvex/api/common/upload': { field: 'files', address: 'url' },
+  '/qd/service/api/sftp/upload': { field: 'file', address: 'data' },
+  '/index.php?ctl=Media&met=uploadImage&typ=json': { field: 'upfile', address: 'data' },
+} as const;
+
+export type UploadEndpoint = keyof typeof uploadEndpoints;
+
+export interface UploadResult {
+  /** Address of the stored file. */
+  url: string;
+  /** Address under which the merchant-registration partner refers to the file (sftp endpoint). */
+  kjtUrl?: string;
+  /** The parsed reply. */
+  reply: UploadReply;
+}
+
+/** A failed upload: no reply, or a reply without the stored file's address. */
+export interface UploadFailure extends HttpFailure {
+  reply?: unknown;
+}
+
+/**
+ * Sends one file to an upload endpoint under the endpoint's field name, with no other fields,
+ * and reads the stored file's address from the reply.
+ */
+export async function uploadTo(endpoint: UploadEndpoint, file: Blob, fileName?: string): Promise<UploadResult> {
+  const spec = uploadEndpoints[endpoint];
+  const res = await uploadFile({ url: baseUrl + endpoint, file, name: spec.field, fileName, timeout: timeoutOverride });
+  let reply: UploadReply;
+  try {
+    reply = JSON.parse(res.data) as UploadReply;
+  } catch {
+    throw { errMsg: 'uploadFile:fail reply is not JSON', reply: res.data } satisfies UploadFailure;
+  }
+  const holder = spec.address === 'data' ? reply?.data : reply;
+  const url = holder && typeof holder === 'object' ? holder.url : undefined;
+  if (typeof url !== 'string' || !url) {
+    throw { errMsg: 'uploadFile:fail no file address in reply', reply } satisfies UploadFailure;
+  }
+  const result: UploadResult = { url, reply };
+  if (spec.address === 'data' && typeof reply.data?.kjtUrl === 'string') result.kjtUrl = reply.data.kjtUrl;
+  return result;
+}
