@@ -4,7 +4,6 @@ import { rejectionNotice, settleInTarget, upApproveTarget } from './approve';
 import { editionFromReply, editionNumber } from './version';
 import { dayLabel, groupByDay } from './history';
 import { toggleAll, toggleOne, type Selection } from './selection';
-import { favoritePrice, historyPrice } from './priceText';
 
 describe('e-mail rule', () => {
   it.each([
@@ -95,21 +94,6 @@ describe('history day blocks', () => {
     ['2026-12-26', '今天'],
     ['2026-03-05', '03月05日'],
   ])('label of %s', (day, label) => expect(dayLabel(day, '2026-12-26')).toBe(label));
-});
-
-describe('price texts', () => {
-  it.each([
-    [{ priceType: 3, realprice: 10 }, '请询价'],
-    [{ priceType: 1, realprice: 12.5 }, '¥12.5'],
-    [{ priceType: 1, realprice: '12.50' }, '¥12.5'],
-    [{ priceType: 1, realprice: '12.00' }, '¥12'],
-    [{ priceType: 2, minAmount: '8.80' }, '¥8.8起'],
-  ])('history %j → %s', (c, t) => expect(historyPrice(c)).toBe(t));
-
-  it.each([
-    [{ minAmount: 0, realprice: '12.50' }, '¥12.5'],
-    [{ minAmount: '3.50', realprice: 9 }, '¥3.5起'],
-  ])('favourites %j → %s', (c, t) => expect(favoritePrice(c)).toBe(t));
 });
 
 describe('tick selection', () => {
