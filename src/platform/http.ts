@@ -204,7 +204,12 @@ export const fetchTransport: HttpTransport = {
     const form = new FormData();
     for (const [k, v] of recordFields(opts.formData)) form.append(k, v);
     const fileName = opts.fileName ?? ((opts.file as File).name || 'file');
-    form.append(opts.name, opts.file, fileName);
+    // Some form encoders drop the name given beside a bare Blob; a File carries it.
+    const named =
+      typeof File !== 'undefined' && !(opts.file instanceof File && opts.file.name === fileName)
+        ? new File([opts.file], fileName, { type: opts.file.type })
+        : opts.file;
+    form.append(opts.name, named, fileName);
     // The browser writes the multipart content type with its boundary itself.
     const header: Record<string, string> = {};
     for (const [k, v] of Object.entries(opts.header ?? {})) if (k.toLowerCase() !== 'content-type') header[k] = v;

@@ -13,6 +13,12 @@ export interface PushMessage {
   payload?: unknown;
 }
 
+/** A push event in the form the app's handler receives it. */
+export interface PushEvent {
+  type: 'click' | 'receive';
+  data: PushMessage;
+}
+
 export interface LocalNotification {
   title?: string;
   content: string;
@@ -30,6 +36,7 @@ let pending: ReturnType<typeof setTimeout> | undefined;
 const idWaiters: ((id: string) => void)[] = [];
 const clickHandlers: ((m: PushMessage) => void)[] = [];
 const receiveHandlers: ((m: PushMessage) => void)[] = [];
+const eventHandlers: ((e: PushEvent) => void)[] = [];
 let useBrowserNotification = true;
 
 /** What was shown as a local notification, for tests. */
@@ -90,14 +97,25 @@ export function onPushReceive(cb: (m: PushMessage) => void): () => void {
   return off(receiveHandlers, cb);
 }
 
-function deliver(list: ((m: PushMessage) => void)[], m: PushMessage): void {
+/** Every push event, tapped ("click") or arrived ("receive"). Returns a function that removes it. */
+export function onPushMessage(cb: (e: PushEvent) => void): () => void {
+  eventHandlers.push(cb);
+  return off(eventHandlers, cb);
+}
+
+function call<T>(list: ((a: T) => void)[], a: T): void {
   for (const cb of [...list]) {
     try {
-      cb(m);
+      cb(a);
     } catch (e) {
       console.error('[push] handler failed', e);
     }
   }
+}
+
+function deliver(type: PushEvent['type'], m: PushMessage): void {
+  call(type === 'click' ? clickHandlers : receiveHandlers, m);
+  call(eventHandlers, { type, data: m });
 }
 
 /** Shows a notification from the app itself; tapping it counts as a push click. */
@@ -111,7 +129,7 @@ export function createLocalNotification(n: LocalNotification): void {
       shown.onclick = () => {
         window.focus?.();
         shown.close();
-        deliver(clickHandlers, message);
+        deliver('click', message);
       };
       return;
     } catch {
@@ -155,12 +173,13 @@ export function usePushDouble(opts: { delayMs?: number } = {}): PushDouble {
   idWaiters.length = 0;
   clickHandlers.length = 0;
   receiveHandlers.length = 0;
+  eventHandlers.length = 0;
   pushLog.notifications.length = 0;
   registerDelay = opts.delayMs ?? DEFAULT_REGISTER_DELAY;
   useBrowserNotification = false;
   return {
-    receive: (m) => deliver(receiveHandlers, m),
-    click: (m) => deliver(clickHandlers, m),
+    receive: (m) => deliver('receive', m),
+    click: (m) => deliver('click', m),
   };
 }
 

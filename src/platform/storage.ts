@@ -71,6 +71,39 @@ export function webStore(backing: () => Storage): KeyValueStore {
   };
 }
 
+/** A store in memory for tests; set `failWrites` to make writes fail as a full storage does. */
+export interface MemoryStore extends KeyValueStore {
+  /** The stored texts by key; tests may put corrupt text here. */
+  raw: Map<string, string>;
+  failWrites: boolean;
+}
+
+export function memoryStore(initial: Record<string, unknown> = {}): MemoryStore {
+  const raw = new Map<string, string>(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]));
+  const store: MemoryStore = {
+    raw,
+    failWrites: false,
+    getSync(key) {
+      const text = raw.get(key);
+      if (text === undefined) return undefined;
+      try {
+        return JSON.parse(text);
+      } catch {
+        return undefined;
+      }
+    },
+    setSync(key, value) {
+      if (store.failWrites) return false;
+      raw.set(key, JSON.stringify(value === undefined ? null : value));
+      return true;
+    },
+    removeSync: (key) => void raw.delete(key),
+    clearSync: () => raw.clear(),
+    keys: () => [...raw.keys()],
+  };
+  return store;
+}
+
 let local: KeyValueStore = webStore(() => localStorage);
 let temp: KeyValueStore = webStore(() => sessionStorage);
 
@@ -78,6 +111,12 @@ let temp: KeyValueStore = webStore(() => sessionStorage);
 export function useStorageBackends(l: KeyValueStore, t?: KeyValueStore): void {
   local = l;
   if (t) temp = t;
+}
+
+/** Tests: back to localStorage and sessionStorage. */
+export function restoreStorage(): void {
+  local = webStore(() => localStorage);
+  temp = webStore(() => sessionStorage);
 }
 
 export const getStorageSync = <T = any>(key: string): T | undefined => local.getSync<T>(key);

@@ -4,6 +4,10 @@
  * The status-bar height is the top safe-area inset (`env(safe-area-inset-top)`). A plain browser
  * reports 0 there; the app then uses 20 px, the height of a phone's status bar, so the pages'
  * headers keep their usual spacing (`DEFAULT_STATUS_BAR_HEIGHT`).
+ *
+ * In a browser the app's screen is the viewport: the screen size is the viewport's (the browser's
+ * own bars are not the app's), so the screen height minus the safe area's bottom edge is the
+ * bottom inset, as on a phone where the app fills the screen.
  */
 import { platformOverride } from '@/config';
 
@@ -93,8 +97,8 @@ export function getSystemInfoSync(): SystemInfo {
   const insets = readSafeAreaInsets();
   const windowWidth = typeof window !== 'undefined' ? window.innerWidth : 375;
   const windowHeight = typeof window !== 'undefined' ? window.innerHeight : 812;
-  const screenWidth = (typeof screen !== 'undefined' && screen.width) || windowWidth;
-  const screenHeight = (typeof screen !== 'undefined' && screen.height) || windowHeight;
+  const screenWidth = windowWidth;
+  const screenHeight = windowHeight;
   const safeArea: SafeArea = {
     top: insets.top,
     left: insets.left,
