@@ -40,10 +40,14 @@ export function findOperation(name: string): OperationRow | undefined {
   return byName.get(name);
 }
 
-/** The operations a request with this method and path (without its query) belongs to. */
+/**
+ * The operations a request with this method and path (without its query) belongs to; those whose
+ * whole path is fixed come before those that take a value behind their path.
+ */
 export function operationsAt(method: string, path: string): OperationRow[] {
   const m = method.toUpperCase();
-  return catalogue.filter(
+  const found = catalogue.filter(
     (op: OperationRow) => transportMethod(op.transport as TransportName) === m && pathMatches(op, path),
   );
+  return [...found.filter((op) => op.path === path), ...found.filter((op) => op.path !== path)];
 }
