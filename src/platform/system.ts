@@ -55,6 +55,7 @@ export function readSafeAreaInsets(): { top: number; bottom: number; left: numbe
   const zero = { top: 0, bottom: 0, left: 0, right: 0 };
   if (typeof document === 'undefined' || !document.body) return zero;
   const probe = document.createElement('div');
+  probe.setAttribute('data-safe-area-probe', '');
   probe.style.cssText =
     'position:fixed;visibility:hidden;pointer-events:none;top:0;left:0;' +
     'padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px);' +

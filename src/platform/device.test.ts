@@ -1,0 +1,63 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deviceLog, getBoundingRect, makePhoneCall, openURL, resetDeviceLog, setClipboardData } from './device';
+
+afterEach(() => {
+  resetDeviceLog();
+  vi.restoreAllMocks();
+});
+
+describe('clipboard', () => {
+  it('writes through the clipboard service', async () => {
+    const write = vi.fn().mockResolvedValue(undefined);
+    vi.spyOn(navigator, 'clipboard', 'get').mockReturnValue({ writeText: write } as unknown as Clipboard);
+    await setClipboardData('SN-001');
+    expect(write).toHaveBeenCalledWith('SN-001');
+  });
+
+  it('falls back to a selection copy, and rejects when that is refused too', async () => {
+    vi.spyOn(navigator, 'clipboard', 'get').mockReturnValue({
+      writeText: () => Promise.reject(new Error('denied')),
+    } as unknown as Clipboard);
+    const exec = vi.fn().mockReturnValue(true);
+    (document as any).execCommand = exec;
+    await setClipboardData('abc');
+    expect(exec).toHaveBeenCalledWith('copy');
+    exec.mockReturnValue(false);
+    await expect(setClipboardData('abc')).rejects.toEqual({ errMsg: 'setClipboardData:fail' });
+    expect(document.querySelector('textarea')).toBeNull();
+    delete (document as any).execCommand;
+  });
+});
+
+describe('leaving the app', () => {
+  it('opens web addresses in a new browsing context without access back to the app', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    expect(openURL('https://example.com/a?b=1')).toBe(true);
+    expect(open).toHaveBeenCalledWith('https://example.com/a?b=1', '_blank', 'noopener,noreferrer');
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,x', 'http://[bad'])('refuses to open %s', (url) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    expect(openURL(url)).toBe(false);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('dials only the number, without anything else the text held', async () => {
+    const { useDeviceDouble } = await import('./device');
+    useDeviceDouble();
+    makePhoneCall('400-800 1234');
+    makePhoneCall({ phoneNumber: '+86 138 0000 0001' });
+    makePhoneCall('none');
+    expect(deviceLog.calls).toEqual(['4008001234', '+8613800000001']);
+  });
+});
+
+describe('measurement', () => {
+  it('gives the bounding box of an element or a component, and zeros for nothing', () => {
+    const el = document.createElement('div');
+    vi.spyOn(el, 'getBoundingClientRect').mockReturnValue(new DOMRect(10, 20, 30, 40));
+    expect(getBoundingRect(el)).toEqual({ top: 20, bottom: 60, left: 10, right: 40, width: 30, height: 40 });
+    expect(getBoundingRect({ $el: el }).height).toBe(40);
+    expect(getBoundingRect(null)).toEqual({ top: 0, bottom: 0, left: 0, right: 0, width: 0, height: 0 });
+  });
+});
