@@ -11,6 +11,29 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    ImgCaptcha: typeof import('./src/components/ImgCaptcha.vue')['default']
+    LoadMore: typeof import('./src/components/LoadMore.vue')['default']
+    LqmCenterPopup: typeof import('./src/components/LqmCenterPopup.vue')['default']
+    LqmCompress: typeof import('./src/components/LqmCompress.vue')['default']
+    LqmFastJump: typeof import('./src/components/LqmFastJump.vue')['default']
+    LqmImgcache: typeof import('./src/components/LqmImgcache.vue')['default']
+    LqmNumberBox: typeof import('./src/components/LqmNumberBox.vue')['default']
+    LqmTab: typeof import('./src/components/LqmTab.vue')['default']
+    RecommendCloseDialog: typeof import('./src/components/layout/RecommendCloseDialog.vue')['default']
+    RichText: typeof import('./src/components/RichText.vue')['default']
+    SafeArea: typeof import('./src/components/SafeArea.vue')['default']
+    TarvexGoodsChooser: typeof import('./src/components/TarvexGoodsChooser.vue')['default']
+    TarvexGoodsSize: typeof import('./src/components/TarvexGoodsSize.vue')['default']
+    TarvexQrcode: typeof import('./src/components/TarvexQrcode.vue')['default']
+    TarvexRecommend: typeof import('./src/components/TarvexRecommend.vue')['default']
+    TarvexSelectAddress: typeof import('./src/components/TarvexSelectAddress.vue')['default']
+    VanIcon: typeof import('vant/es')['Icon']
+    VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
+    VanSwipeCell: typeof import('vant/es')['SwipeCell']
+    VornNavBar: typeof import('./src/components/VornNavBar.vue')['default']
+    VornStatusBar: typeof import('./src/components/VornStatusBar.vue')['default']
+    VornStatusBarheight: typeof import('./src/components/VornStatusBarheight.vue')['default']
+    WsvRate: typeof import('./src/components/WsvRate.vue')['default']
   }
 }
