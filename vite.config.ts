@@ -4,6 +4,9 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
 import { rpxToVw } from './build/rpx.ts';
+import { extractInlineFonts } from './build/extractFonts.ts';
+import { folderChunkName, pageFolders } from './build/pageFolders.ts';
+import { lazyFolders } from './src/host/folders.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -37,12 +40,14 @@ export default defineConfig({
   base: './',
   plugins: [
     rpxTemplates(),
+    pageFolders(lazyFolders),
     vue(),
     Components({
       dirs: ['src/components'],
       resolvers: [VantResolver()],
       dts: 'components.d.ts',
     }),
+    extractInlineFonts(),
   ],
   resolve: { alias: { '@': src } },
   css: { postcss: { plugins: [rpxPostcss()] } },
@@ -58,14 +63,10 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    manifest: true,
     rolldownOptions: {
       output: {
-        // One chunk per page folder, as the app packages its pages.
-        manualChunks(id: string) {
-          const m = /\/src\/pages\/([^/]+)\//.exec(id);
-          if (m && !['tabbar', 'users', 'video', 'success'].includes(m[1]!)) return `pages-${m[1]}`;
-          return undefined;
-        },
+        chunkFileNames: (chunk) => folderChunkName(chunk.facadeModuleId) ?? 'assets/[name]-[hash].js',
       },
     },
   },
@@ -73,6 +74,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'build/**/*.test.ts', 'bench/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    // Vant's per-component style imports are CSS files; let Vite process them in tests too.
+    server: { deps: { inline: ['vant'] } },
     testTimeout: 20000,
   },
 });

@@ -17,26 +17,35 @@ describe('bench statistics', () => {
 });
 
 describe('bundle measurement', () => {
-  it('counts the entry script with its static imports but not lazy chunks, and groups folder chunks', () => {
+  it('counts the entry with its static imports, and a folder with what it adds beyond the entry', () => {
     const dist = mkdtempSync(path.join(tmpdir(), 'dist-'));
+    mkdirSync(path.join(dist, '.vite'), { recursive: true });
     mkdirSync(path.join(dist, 'assets'));
-    writeFileSync(
-      path.join(dist, 'index.html'),
-      '<script type="module" crossorigin src="./assets/index-a.js"></script><link rel="stylesheet" crossorigin href="./assets/index-a.css">',
-    );
-    writeFileSync(
-      path.join(dist, 'assets/index-a.js'),
-      'import{a}from"./vendor-b.js";const l=()=>import("./pages-goods-c.js");',
-    );
-    writeFileSync(path.join(dist, 'assets/vendor-b.js'), 'export const a=1;'.repeat(10));
-    writeFileSync(path.join(dist, 'assets/pages-goods-c.js'), 'x'.repeat(1000));
-    writeFileSync(path.join(dist, 'assets/pages-goods-c.css'), 'y'.repeat(500));
-    writeFileSync(path.join(dist, 'assets/index-a.css'), 'body{}');
+    const files: Record<string, number> = {
+      'assets/index.js': 100,
+      'assets/vendor.js': 200,
+      'assets/index.css': 30,
+      'assets/pages-goods.js': 1000,
+      'assets/shared.js': 50,
+      'assets/goods.css': 500,
+    };
+    for (const [f, n] of Object.entries(files)) writeFileSync(path.join(dist, f), 'x'.repeat(n));
+    const manifest = {
+      'index.html': { file: 'assets/index.js', isEntry: true, imports: ['_vendor'], css: ['assets/index.css'] },
+      _vendor: { file: 'assets/vendor.js' },
+      _shared: { file: 'assets/shared.js', imports: ['_vendor'] },
+      '\0virtual:page-folder/goods': {
+        file: 'assets/pages-goods.js',
+        src: '\0virtual:page-folder/goods',
+        isDynamicEntry: true,
+        imports: ['_vendor', '_shared'],
+        css: ['assets/goods.css'],
+      },
+    };
+    writeFileSync(path.join(dist, '.vite/manifest.json'), JSON.stringify(manifest));
     const b = measureBundle(dist);
-    expect(b.entryJs.raw).toBe(
-      'import{a}from"./vendor-b.js";const l=()=>import("./pages-goods-c.js");'.length + 'export const a=1;'.length * 10,
-    );
-    expect(b.entryCss.raw).toBe(6);
-    expect(b.folders).toEqual([expect.objectContaining({ name: 'pages/goods', raw: 1500 })]);
+    expect(b.entryJs.raw).toBe(300);
+    expect(b.entryCss.raw).toBe(30);
+    expect(b.folders).toEqual([expect.objectContaining({ name: 'pages/goods', raw: 1550 })]);
   });
 });

@@ -2,19 +2,26 @@ import type { Component } from 'vue';
 import { findPage, type PageEntry } from './pageTable';
 import Placeholder from './PlaceholderPage.vue';
 import UpdatePage from '@/platform/update/UpdatePage.vue';
+import folders from 'virtual:page-folders';
 
 // Main-package pages are part of the entry chunk; every other folder is its own lazy chunk.
 const eager = import.meta.glob<{ default: Component }>(
   ['../pages/tabbar/*.vue', '../pages/users/*.vue', '../pages/video/*.vue', '../pages/success/*.vue'],
   { eager: true },
 );
-const lazy = import.meta.glob<{ default: Component }>([
-  '../pages/*/*.vue',
-  '!../pages/tabbar/*.vue',
-  '!../pages/users/*.vue',
-  '!../pages/video/*.vue',
-  '!../pages/success/*.vue',
-]);
+// Files that exist, to tell a written page from one that still shows the placeholder.
+const written = new Set(Object.keys(import.meta.glob('../pages/*/*.vue')));
+const folderCache = new Map<string, Promise<Record<string, Component>>>();
+
+function loadFolder(folder: string): Promise<Record<string, Component>> {
+  let p = folderCache.get(folder);
+  if (!p) {
+    const loader = folders[folder];
+    p = loader ? loader().then((m) => m.default) : Promise.resolve({});
+    folderCache.set(folder, p);
+  }
+  return p;
+}
 
 function fileOf(entry: PageEntry): string {
   return `../${entry.path}.vue`;
@@ -23,7 +30,7 @@ function fileOf(entry: PageEntry): string {
 /** Whether a page of the table has a component written for it. */
 export function hasComponent(entry: PageEntry): boolean {
   const f = fileOf(entry);
-  return f in eager || f in lazy;
+  return f in eager || written.has(f);
 }
 
 /** Resolves the component of a page, loading its folder's chunk when needed. */
@@ -34,7 +41,8 @@ export async function loadPage(path: string): Promise<Component | undefined> {
   const f = fileOf(entry);
   const e = eager[f];
   if (e) return e.default;
-  const l = lazy[f];
-  if (l) return (await l()).default;
-  return Placeholder;
+  if (!written.has(f)) return Placeholder;
+  const folder = entry.path.split('/')[1]!;
+  const pages = await loadFolder(folder);
+  return pages[`/src/${entry.path}.vue`] ?? Placeholder;
 }

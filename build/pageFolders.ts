@@ -1,0 +1,36 @@
+import type { Plugin } from 'vite';
+
+const LIST = 'virtual:page-folders';
+const ONE = 'virtual:page-folder/';
+
+/**
+ * One lazily loaded chunk per page folder: `virtual:page-folders` maps each folder to a loader of
+ * `virtual:page-folder/<folder>`, a module that imports every page of that folder. Modules the
+ * folders share are split out by the bundler as usual instead of being pulled into one folder.
+ */
+export function pageFolders(folders: string[]): Plugin {
+  return {
+    name: 'page-folders',
+    resolveId(id) {
+      if (id === LIST || id.startsWith(ONE)) return `\0${id}`;
+      return null;
+    },
+    load(id) {
+      if (id === `\0${LIST}`) {
+        const rows = folders.map((f) => `  ${JSON.stringify(f)}: () => import(${JSON.stringify(ONE + f)}),`);
+        return `export default {\n${rows.join('\n')}\n};\n`;
+      }
+      if (id.startsWith(`\0${ONE}`)) {
+        const folder = id.slice(ONE.length + 1);
+        return `export default import.meta.glob('/src/pages/${folder}/*.vue', { eager: true, import: 'default' });\n`;
+      }
+      return null;
+    },
+  };
+}
+
+/** Output name of a folder chunk: assets/pages-<folder>-<hash>.js */
+export function folderChunkName(facadeModuleId: string | null | undefined): string | undefined {
+  const m = facadeModuleId ? /virtual:page-folder\/([A-Za-z]+)/.exec(facadeModuleId) : null;
+  return m ? `assets/pages-${m[1]}-[hash].js` : undefined;
+}
