@@ -65,7 +65,10 @@ describe('modals', () => {
 
   it('can only be confirmed when it has no cancel button', async () => {
     answerModals(false);
-    await expect(showModal({ content: '知道了', showCancel: false })).resolves.toEqual({ confirm: true, cancel: false });
+    await expect(showModal({ content: '知道了', showCancel: false })).resolves.toEqual({
+      confirm: true,
+      cancel: false,
+    });
   });
 
   it('shows the texts on a Vant dialog and resolves with the button pressed', async () => {

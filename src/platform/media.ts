@@ -184,15 +184,25 @@ export function previewImage(opts: { urls: string[]; current?: string | number }
 
 let previewShown: ((p: { urls: string[]; current: number }) => void) | null = null;
 
+/** A file name for a saved picture: the address's last path part, with a picture extension. */
+export function downloadName(filePath: string): string {
+  let last = '';
+  try {
+    const u = new URL(filePath, typeof location !== 'undefined' ? location.href : 'http://localhost/');
+    last =
+      u.protocol === 'blob:' || u.protocol === 'data:' ? '' : decodeURIComponent(u.pathname.split('/').pop() ?? '');
+  } catch {
+    last = '';
+  }
+  const safe = last.replace(/[^\w.\u4e00-\u9fa5-]/g, '');
+  if (!safe) return `image-${Date.now()}.png`;
+  return /\.(png|jpe?g|gif|webp|bmp)$/i.test(safe) ? safe : `${safe}.png`;
+}
+
 const downloadSaver = (filePath: string): void => {
   const a = document.createElement('a');
   a.href = filePath;
-  a.download =
-    filePath
-      .split(/[/?#]/)
-      .filter(Boolean)
-      .pop()
-      ?.replace(/[^\w.-]/g, '') || 'image.png';
+  a.download = downloadName(filePath);
   a.rel = 'noopener';
   document.body.appendChild(a);
   a.click();
