@@ -1,0 +1,116 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountPage } from '@/test/mountPage';
+import { setStorageSync } from '@/platform/storage';
+import { loginState } from '@/store/login';
+import { lastToast, nav, op, record, resetKit, shared, tap, type } from './kit';
+
+vi.mock('@/public/api', async () => (await import('./kit')).apiModule);
+vi.mock('@/utils/helpers', async (orig) => (await import('./kit')).helpersModule(await orig()));
+vi.mock('@/store', async () => (await import('./kit')).sharedModule);
+
+import Bind from '../bind.vue';
+
+const open = (options: Record<string, string>) => mountPage(Bind, { route: 'pages/index/bind', options });
+
+async function withCode(wrapper: any, phone = '13800000001') {
+  op('getSendSms').mockResolvedValue({ Message: 'OK', BizId: 'biz-1' });
+  await type(wrapper, 'mobile', phone);
+  await tap(wrapper, 'get-code');
+  await type(wrapper, 'code', '123456');
+}
+
+beforeEach(() => {
+  resetKit();
+  document.body.innerHTML = '';
+});
+
+describe('identity binding page', () => {
+  it.each([
+    ['12345', '1380000000', '请输入短信验证码'],
+    ['123456', '12012345678', '输入的手机号不正确'],
+  ])('checks the code before the number: code %s number %s → %s', async (code, phone, message) => {
+    const { wrapper } = await open({ bind_id: 'U-1', client: 'wx' });
+    await type(wrapper, 'mobile', phone);
+    await type(wrapper, 'code', code);
+    await tap(wrapper, 'submit');
+    expect(lastToast()).toBe(message);
+    expect(op('querySendDetails')).not.toHaveBeenCalled();
+  });
+
+  it('verifies the code, binds the WeChat identity and signs in without shared-store commits', async () => {
+    setStorageSync('clientType', 'android');
+    setStorageSync('cid', 'c-1');
+    op('querySendDetails').mockResolvedValue({ code: 0 });
+    op('loginWx').mockResolvedValue({ code: 0, data: record() });
+    const { wrapper } = await open({ bind_id: 'U-1', client: 'wx' });
+    await withCode(wrapper);
+    await tap(wrapper, 'submit');
+    expect(op('getSendSms')).toHaveBeenCalledWith({ TemplateCode: 'SMS_201722510', phoneNumbers: '13800000001' });
+    expect(op('querySendDetails')).toHaveBeenCalledWith({
+      phones: '13800000001',
+      sendTime: expect.stringMatching(/^\d{8}$/),
+      bizId: 'biz-1',
+      vcode: '123456',
+    });
+    expect(op('loginWx')).toHaveBeenCalledWith({ openid: 'U-1', phoneNumber: '13800000001', source: 'h5' });
+    expect(loginState().userInfo.userId).toBe(1001);
+    expect(shared.commit).not.toHaveBeenCalled();
+    expect(op('addClientid')).toHaveBeenCalledWith({ userId: 1001, clientid: 'c-1', clientType: 1 });
+    expect(lastToast()).toBe('登录成功');
+    expect(nav.reLaunch).toHaveBeenCalledWith('/users/user');
+  });
+
+  it.each([['apple'], ['other'], [undefined]])('binds an Apple identity for client %s', async (client) => {
+    op('querySendDetails').mockResolvedValue({ code: 0 });
+    op('bindAppleOpenId').mockResolvedValue({ success: false, errorMessage: '该手机号未注册' });
+    const { wrapper } = await open(client ? { bind_id: 'A-1', client } : { bind_id: 'A-1' });
+    await withCode(wrapper);
+    await tap(wrapper, 'submit');
+    expect(op('bindAppleOpenId')).toHaveBeenCalledWith({
+      appleOpenId: 'A-1',
+      phoneNumber: '13800000001',
+      username: '13800000001',
+      bindType: 'old',
+      source: 'APP',
+    });
+    expect(op('loginWx')).not.toHaveBeenCalled();
+    expect(lastToast()).toBe('该手机号未注册');
+    expect(nav.reLaunch).not.toHaveBeenCalled();
+  });
+
+  it('stops at a wrong code with its message', async () => {
+    op('querySendDetails').mockResolvedValue({ code: 500, msg: '验证码错误' });
+    const { wrapper } = await open({ bind_id: 'U-1', client: 'wx' });
+    await withCode(wrapper);
+    await tap(wrapper, 'submit');
+    expect(lastToast()).toBe('验证码错误');
+    expect(op('loginWx')).not.toHaveBeenCalled();
+  });
+
+  it('sends an empty bizId and no sendTime when no code was requested', async () => {
+    op('querySendDetails').mockResolvedValue({ code: 500, msg: '验证码错误' });
+    const { wrapper } = await open({ bind_id: 'U-1', client: 'wx' });
+    await type(wrapper, 'mobile', '13800000001');
+    await type(wrapper, 'code', '123456');
+    await tap(wrapper, 'submit');
+    expect(op('querySendDetails')).toHaveBeenCalledWith({
+      phones: '13800000001',
+      sendTime: undefined,
+      bizId: '',
+      vcode: '123456',
+    });
+  });
+
+  it('asks before leaving: 继续绑定 stays, 退出登录 opens the sign-in page on top', async () => {
+    const { wrapper } = await open({ bind_id: 'U-1', client: 'wx' });
+    await tap(wrapper, 'nav-left');
+    expect(document.body.textContent).toContain('登录尚未完成,是否继续绑定?');
+    expect(nav.goback).not.toHaveBeenCalled();
+    (document.querySelector('[data-test="popup-cancel"]') as HTMLElement).click();
+    expect(nav.jump).not.toHaveBeenCalled();
+    await tap(wrapper, 'nav-left');
+    const confirm = [...document.querySelectorAll('button')].find((b) => b.textContent?.includes('退出登录'))!;
+    confirm.click();
+    expect(nav.jump).toHaveBeenCalledWith('/index/login');
+  });
+});

@@ -1,0 +1,91 @@
+/**
+ * Shared doubles of the account page tests: every catalogue operation as a mock, the navigation
+ * and toast helpers as mocks, and the shared store's commits and actions as mocks.
+ *
+ *   vi.mock('@/public/api', async () => (await import('./kit')).apiModule);
+ *   vi.mock('@/utils/helpers', async (orig) => (await import('./kit')).helpersModule(await orig()));
+ *   vi.mock('@/store', async () => (await import('./kit')).sharedModule);
+ */
+import { vi, type Mock } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+
+const ops = new Map<string, Mock>();
+
+/** The mock of one catalogue operation (created on first use). */
+export function op(name: string): Mock {
+  let fn = ops.get(name);
+  if (!fn) {
+    fn = vi.fn(async () => ({ code: 500, msg: `${name} not answered in this test` }));
+    ops.set(name, fn);
+  }
+  return fn;
+}
+
+/** Names of the operations called so far, in no particular order. */
+export function calledOps(): string[] {
+  return [...ops.entries()].filter(([, f]) => f.mock.calls.length > 0).map(([n]) => n);
+}
+
+export const apiModule = {
+  api: new Proxy({} as Record<string, Mock>, {
+    get: (_t, key) => (typeof key === 'string' && key !== 'then' ? op(key) : undefined),
+  }),
+};
+
+export const nav = {
+  toast: vi.fn(),
+  jump: vi.fn(async () => true),
+  reLaunch: vi.fn(async () => true),
+  goback: vi.fn(async () => true),
+  navTo: vi.fn(async () => true),
+};
+
+export function helpersModule(orig: Record<string, unknown>) {
+  return { ...orig, ...nav };
+}
+
+export const shared = {
+  hasLogin: false,
+  commit: vi.fn(),
+  dispatch: vi.fn(async () => undefined),
+};
+
+export const sharedModule = { useSharedStore: () => shared };
+
+/** Texts of the toasts shown so far. */
+export const toasts = (): string[] => nav.toast.mock.calls.map((c) => String(c[0]));
+export const lastToast = (): string | undefined => toasts().at(-1);
+
+export function resetKit(): void {
+  ops.clear();
+  for (const f of Object.values(nav)) f.mockClear();
+  shared.commit.mockClear();
+  shared.dispatch.mockClear();
+}
+
+/** Types into an input found by its data-test name. */
+export async function type(wrapper: { find: (s: string) => any }, name: string, value: string): Promise<void> {
+  await wrapper.find(`[data-test="${name}"]`).setValue(value);
+}
+
+export async function tap(wrapper: { find: (s: string) => any }, name: string): Promise<void> {
+  await wrapper.find(`[data-test="${name}"]`).trigger('click');
+  await flushPromises();
+}
+
+/** A login record as the backend delivers it. */
+export const record = (over: Record<string, unknown> = {}) => ({
+  userId: 1001,
+  type: 1,
+  deptId: null,
+  loginName: '13800000001',
+  avatar: '',
+  phonenumber: '13800000001',
+  mallUser: { muid: 10001, username: '13800000001', nickname: '张小禾', type: 1, storeId: null, password: '' },
+  ...over,
+});
+
+/** Fake timers that leave the promise flushing of the test utilities alone. */
+export function fakeTimers(): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+}
