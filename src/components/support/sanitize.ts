@@ -35,9 +35,16 @@ function purifier() {
   return DOMPurify;
 }
 
+/** Plain text of a markup, for a browser where the cleaner cannot run. */
+function escapeText(markup: string): string {
+  return markup.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
 export function sanitizeHtml(markup: string): string {
   if (!markup) return '';
-  return purifier().sanitize(String(markup), {
+  const purify = purifier();
+  if (!purify.isSupported) return escapeText(String(markup));
+  return purify.sanitize(String(markup), {
     FORBID_TAGS: [
       'script',
       'style',

@@ -1,0 +1,133 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { mount } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import { mountPage } from '@/test/mountPage';
+import { useLoginStore } from '@/store/login';
+import { useSharedStore } from '@/store';
+import { setSystemInfoOverride } from '@/platform/system';
+import { dialogLog } from '@/platform/dialogs';
+import VornNavBar from './VornNavBar.vue';
+import VornStatusBar from './VornStatusBar.vue';
+import VornStatusBarheight from './VornStatusBarheight.vue';
+import SafeArea from './SafeArea.vue';
+import { resetStatusBarHeight } from './support/systemFigures';
+
+const router = vi.hoisted(() => ({ navigateBack: vi.fn(() => Promise.resolve(true)) }));
+const helpers = vi.hoisted(() => ({ jump: vi.fn(() => Promise.resolve(true)) }));
+vi.mock('@/host/router', async (orig) => ({ ...(await orig<object>()), navigateBack: router.navigateBack }));
+vi.mock('@/utils/helpers', async (orig) => ({ ...(await orig<object>()), jump: helpers.jump }));
+
+beforeEach(() => {
+  router.navigateBack.mockClear();
+  helpers.jump.mockClear();
+  dialogLog.toasts.length = 0;
+});
+
+async function pressBack(route: string, signedIn: boolean, props: Record<string, unknown> = {}) {
+  const onClickLeft = vi.fn();
+  const Page = defineComponent({
+    setup: () => () => h(VornNavBar, { title: '标题', ...props, onClickLeft }),
+  });
+  const { wrapper, pinia } = await mountPage(Page, { route });
+  useLoginStore(pinia).$patch({ hasLogin: signedIn });
+  await wrapper.find('[data-test="nav-left"]').trigger('click');
+  wrapper.unmount();
+  return {
+    emitted: onClickLeft.mock.calls.length,
+    back: router.navigateBack.mock.calls.length,
+    jumps: helpers.jump.mock.calls.map((c) => (c as unknown[])[0]),
+    toasts: dialogLog.toasts.map((t) => t.title),
+  };
+}
+
+describe('navigation bar back button', () => {
+  it.each([
+    // route, signed in, default, expected
+    ['pages/goods/detail', false, true, 'signIn'],
+    ['pages/user/set', false, true, 'signIn'],
+    ['pages/goods/detail', true, true, 'back'],
+    ['pages/index/document', true, true, 'back'],
+    ['pages/index/document', false, true, 'back'],
+    ['pages/index/register', false, true, 'back'],
+    ['pages/index/findPassword', false, true, 'back'],
+    ['pages/registerType/privacyagreement', false, true, 'back'],
+    ['pages/user/useragreement', false, true, 'back'],
+    ['pages/goods/detail', false, false, 'emit'],
+    ['pages/goods/detail', true, false, 'emit'],
+    ['pages/index/document', false, false, 'emit'],
+  ] as const)('%s, signed in %s, default %s → %s', async (route, signedIn, isDefault, expected) => {
+    const r = await pressBack(route, signedIn, { default: isDefault });
+    if (expected === 'signIn') {
+      expect(r).toEqual({ emitted: 0, back: 0, jumps: ['/users/user'], toasts: ['请先登录'] });
+    } else if (expected === 'back') {
+      expect(r).toEqual({ emitted: 0, back: 1, jumps: [], toasts: [] });
+    } else {
+      expect(r).toEqual({ emitted: 1, back: 0, jumps: [], toasts: [] });
+    }
+  });
+
+  it('hands the right button to the page and does nothing else', async () => {
+    const onClickRight = vi.fn();
+    const Page = defineComponent({
+      setup: () => () => h(VornNavBar, { rightIcon: 'more-filled', onClickRight }),
+    });
+    const { wrapper } = await mountPage(Page, { route: 'pages/goods/detail' });
+    await wrapper.find('[data-test="nav-right"]').trigger('click');
+    expect(onClickRight).toHaveBeenCalledTimes(1);
+    expect(router.navigateBack).not.toHaveBeenCalled();
+    expect(wrapper.find('.van-icon-ellipsis').exists()).toBe(true);
+    wrapper.unmount();
+  });
+
+  it('keeps the page below a fixed bar and draws none of it when not fixed', async () => {
+    setSystemInfoOverride({ statusBarHeight: 30 });
+    resetStatusBarHeight();
+    const fixed = mount(VornNavBar, { global: { plugins: [createPinia()] } });
+    expect(fixed.find('.vorn-nav-bar__bar').classes()).toContain('is-fixed');
+    expect(fixed.find('.vorn-nav-bar__bar').attributes('style')).toContain('padding-top: 30px');
+    expect(fixed.find('.vorn-nav-bar__placeholder').attributes('style')).toContain('calc(30px + 10.6667vw)');
+    const flowing = mount(VornNavBar, { props: { fixed: false, border: true }, global: { plugins: [createPinia()] } });
+    expect(flowing.find('.vorn-nav-bar__placeholder').exists()).toBe(false);
+    expect(flowing.find('.vorn-nav-bar__bar').classes()).toContain('is-border');
+    setSystemInfoOverride(null);
+    resetStatusBarHeight();
+  });
+});
+
+describe('status bar and safe area', () => {
+  afterEach(() => {
+    setSystemInfoOverride(null);
+    resetStatusBarHeight();
+  });
+
+  it('a 24 px status bar gives a 24 px block and a 23 px spacer', () => {
+    setSystemInfoOverride({ statusBarHeight: 24 });
+    resetStatusBarHeight();
+    const bar = mount(VornStatusBar, { slots: { default: '<span class="inside">x</span>' } });
+    const spacer = mount(VornStatusBarheight);
+    expect(bar.attributes('style')).toContain('height: 24px');
+    expect(bar.attributes('style')).toContain('background: #2178D2');
+    expect(bar.find('.inside').exists()).toBe(true);
+    expect(spacer.attributes('style')).toContain('height: 23px');
+  });
+
+  it('measures the status bar once per process', () => {
+    setSystemInfoOverride({ statusBarHeight: 24 });
+    resetStatusBarHeight();
+    mount(VornStatusBar);
+    setSystemInfoOverride({ statusBarHeight: 40 });
+    expect(mount(VornStatusBar).attributes('style')).toContain('height: 24px');
+  });
+
+  it.each([
+    [34, '5.2vw'], // 39 rpx
+    [0, '0.6667vw'], // 5 rpx
+  ])('a safe-area figure of %i gives a bottom space of %s', (figure, css) => {
+    const pinia = createPinia();
+    setActivePinia(pinia);
+    useSharedStore().commit('getSafeArea', figure);
+    const w = mount(SafeArea, { global: { plugins: [pinia] } });
+    expect(w.attributes('style')).toContain(`padding-bottom: ${css}`);
+  });
+});
