@@ -33,11 +33,11 @@ export const apiModule = {
 };
 
 export const nav = {
-  toast: vi.fn(),
-  jump: vi.fn(async () => true),
-  reLaunch: vi.fn(async () => true),
+  toast: vi.fn((_text: unknown) => undefined),
+  jump: vi.fn(async (_path: string) => true),
+  reLaunch: vi.fn(async (_path: string) => true),
   goback: vi.fn(async () => true),
-  navTo: vi.fn(async () => true),
+  navTo: vi.fn(async (_path: string) => true),
 };
 
 export function helpersModule(orig: Record<string, unknown>) {
@@ -46,8 +46,8 @@ export function helpersModule(orig: Record<string, unknown>) {
 
 export const shared = {
   hasLogin: false,
-  commit: vi.fn(),
-  dispatch: vi.fn(async () => undefined),
+  commit: vi.fn((_mutation: string, _payload?: unknown) => undefined),
+  dispatch: vi.fn(async (_action: string) => undefined),
 };
 
 export const sharedModule = { useSharedStore: () => shared };
