@@ -3,7 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const helpers = vi.hoisted(() => ({ jump: vi.fn(), goIcon: vi.fn() }));
 vi.mock('@/utils/helpers', () => helpers);
 
+import { parseQuery } from '@/host/router';
 import {
+  categoryLink,
   goodsTiles,
   linkKind,
   openLink,
@@ -143,5 +145,26 @@ describe('section helpers', () => {
     expect(swipeEntries(section(1, [], { block: 'swipe_list', swipe_list: { item: entries } }))).toEqual(entries);
     expect(swipeEntries(section(1, [], { swipe_list: { item: entries } }))).toEqual([]);
     expect(swipeEntries(section(1, [], { block: 'swipe_list' }))).toEqual([]);
+  });
+});
+
+describe('category links', () => {
+  it.each([
+    [
+      { name: '微型断路器', backIds: '10411' },
+      '/goods/catesearchList?keyword=%E5%BE%AE%E5%9E%8B%E6%96%AD%E8%B7%AF%E5%99%A8&ids=10411',
+    ],
+    [
+      { name: '连接器&转接头', backIds: '1,2' },
+      '/goods/catesearchList?keyword=%E8%BF%9E%E6%8E%A5%E5%99%A8%26%E8%BD%AC%E6%8E%A5%E5%A4%B4&ids=1%2C2',
+    ],
+    [{ name: 'a=b', backIds: undefined }, '/goods/catesearchList?keyword=a%3Db&ids='],
+  ])('%j → %s', (third, link) => {
+    expect(categoryLink(third)).toBe(link);
+  });
+
+  it('a name with "&" and "=" comes back whole from the link options', () => {
+    const link = categoryLink({ name: 'A&B=C', backIds: '7,8' });
+    expect(parseQuery(link.slice(link.indexOf('?') + 1))).toEqual({ keyword: 'A&B=C', ids: '7,8' });
   });
 });

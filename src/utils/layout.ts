@@ -199,3 +199,22 @@ export function openStorePicture(url: string | null | undefined): void {
 export function tileGoodsId(item: LayoutItem): number | undefined {
   return item.commodity?.id;
 }
+
+/** A front category of the category tab (any level). */
+export interface FrontCategory {
+  bqscId: number | string;
+  name: string;
+  sub?: FrontCategory[];
+  appIcon?: string | null;
+  backIds?: string | number;
+}
+
+/**
+ * The category goods list of a third-level category. Name and ids are encoded, so that a name
+ * holding "&" or "=" reaches the list whole (the host decodes the options).
+ */
+export function categoryLink(third: Pick<FrontCategory, 'name' | 'backIds'>): string {
+  const keyword = encodeURIComponent(String(third.name ?? ''));
+  const ids = encodeURIComponent(String(third.backIds ?? ''));
+  return `/goods/catesearchList?keyword=${keyword}&ids=${ids}`;
+}
