@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+
+// The tab bar of the host, as far as the badge goes.
+const tabState = vi.hoisted(() => ({ badges: ['', '', '', ''] }));
+vi.mock('@/host/router', () => ({
+  setTabBarBadge: (i: number, text: string) => void (tabState.badges[i] = String(text)),
+  removeTabBarBadge: (i: number) => void (tabState.badges[i] = ''),
+}));
+
+import { restoreHttp, useHttpDouble, type DoubleAnswer, type HttpDouble } from '@/platform/http';
+import { restoreSocket, useSocketDouble, type SocketDouble } from '@/platform/socket';
+import { setStorageSync } from '@/platform/storage';
+import { $login } from '@/store/login';
+import { chatSocketAddress, useSharedStore } from './index';
+
+const buyer = { userId: 1001, type: 1, mallUser: { muid: 10001 } };
+
+let http: HttpDouble;
+let answer: DoubleAnswer;
+
+beforeEach(() => {
+  setActivePinia(createPinia());
+  tabState.badges = ['', '', '', ''];
+  answer = { data: { code: 0, msg: '操作成功', data: 12 } };
+  http = useHttpDouble(() => answer);
+});
+afterEach(() => restoreHttp());
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('state and mutations', () => {
+  it('starts as the app expects', () => {
+    const s = useSharedStore();
+    expect(s.$state).toMatchObject({
+      hasLogin: false,
+      safeArea: 0,
+      isShowRecommend: true,
+      inquiryBasketList: [],
+      inqiryItem: [],
+      ws: undefined,
+      userInfoWs: undefined,
+    });
+  });
+
+  it.each([
+    ['jimLogin', undefined, 'hasLogin', true],
+    ['getSafeArea', 34, 'safeArea', 34],
+    ['getIsShowRecommend', false, 'isShowRecommend', false],
+    ['inquiryBasketList', [{ shopId: 1 }], 'inquiryBasketList', [{ shopId: 1 }]],
+    ['inqiryItem', { id: 9 }, 'inqiryItem', { id: 9 }],
+    ['setUserInfoWs', buyer, 'userInfoWs', buyer],
+  ] as const)('commit %s sets %s', (mutation, payload, field, value) => {
+    const s = useSharedStore();
+    s.commit(mutation, payload);
+    expect(s[field]).toEqual(value);
+  });
+});
+
+describe('getCount', () => {
+  it('sends nothing for a visitor', async () => {
+    await useSharedStore().dispatch('getCount');
+    expect(http.requests).toEqual([]);
+  });
+
+  it('posts the stored muid and shows 12 on the third tab', async () => {
+    $login(buyer);
+    await settle();
+    await useSharedStore().dispatch('getCount');
+    const req = http.last('/im/count')!;
+    expect(req.url).toMatch(/\/center\/im\/count$/);
+    expect(req.header['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(req.data).toEqual({ userid: 10001, isread: 0, type: 0 });
+    expect(tabState.badges).toEqual(['', '', '12', '']);
+  });
+
+  it.each([
+    ['0', { code: 0, data: 0 }],
+    ['no data', { code: 0, msg: '操作成功' }],
+  ])('removes the badge for %s', async (_name, body) => {
+    tabState.badges[2] = '5';
+    setStorageSync('hasLogin', true);
+    setStorageSync('userInfo', buyer);
+    answer = { data: body };
+    await useSharedStore().dispatch('getCount');
+    expect(tabState.badges[2]).toBe('');
+  });
+
+  it.each([
+    ['a network failure', 'fail' as const],
+    ['a refusal', { data: { code: 500, msg: '服务繁忙' } }],
+    ['an error page', { statusCode: 500, data: '<html>500</html>' }],
+  ])('leaves the badge after %s', async (_name, reply) => {
+    tabState.badges[2] = '5';
+    useSharedStore().commit('jimLogin');
+    setStorageSync('userInfo', buyer);
+    answer = reply;
+    await useSharedStore().dispatch('getCount');
+    expect(http.requests).toHaveLength(1);
+    expect(tabState.badges[2]).toBe('5');
+  });
+
+  it('stops when the shared store is signed in but no record is stored (after a log-out)', async () => {
+    useSharedStore().commit('jimLogin');
+    await useSharedStore().dispatch('getCount');
+    expect(http.requests).toEqual([]);
+  });
+});
+
+describe('reconnect', () => {
+  let sockets: SocketDouble;
+  beforeEach(() => {
+    sockets = useSocketDouble();
+  });
+  afterEach(() => restoreSocket());
+
+  it('opens the stored user’s socket and keeps the task at once', async () => {
+    setStorageSync('userInfo', buyer);
+    const s = useSharedStore();
+    await s.dispatch('reconnect');
+    expect(sockets.sockets.map((k) => k.url)).toEqual([chatSocketAddress(10001)]);
+    expect(chatSocketAddress(10001)).toMatch(/\/center\/im\/webSocket\/10001$/);
+    expect(s.ws).toBe(sockets.sockets[0]);
+    expect(s.ws!.readyState).toBe(0);
+  });
+
+  it('right after a password sign-in takes the id from userInfoWs', async () => {
+    const s = useSharedStore();
+    $login({ userId: 1002, mallUser: { muid: 10002 } }); // the stored record is not written yet
+    s.commit('setUserInfoWs', { userId: 1002, mallUser: { muid: 10002 } });
+    await s.dispatch('reconnect');
+    expect(sockets.last()!.url).toBe(chatSocketAddress(10002));
+  });
+
+  it('the stored record wins over userInfoWs', async () => {
+    setStorageSync('userInfo', buyer);
+    const s = useSharedStore();
+    s.commit('setUserInfoWs', { mallUser: { muid: 10002 } });
+    await s.dispatch('reconnect');
+    expect(sockets.last()!.url).toBe(chatSocketAddress(10001));
+  });
+
+  it('closes the previous socket without code or reason', async () => {
+    setStorageSync('userInfo', buyer);
+    const s = useSharedStore();
+    await s.dispatch('reconnect');
+    sockets.sockets[0]!.open();
+    await s.dispatch('reconnect');
+    expect(sockets.sockets[0]!.closedBy).toEqual({});
+    expect(sockets.sockets[0]!.readyState).toBe(3);
+    expect(s.ws).toBe(sockets.sockets[1]);
+  });
+
+  it('opens nothing without any user id', async () => {
+    await useSharedStore().dispatch('reconnect');
+    expect(sockets.sockets).toEqual([]);
+  });
+});
