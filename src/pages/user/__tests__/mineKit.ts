@@ -1,0 +1,116 @@
+/**
+ * Doubles of the user-centre page tests: catalogue operations, the direct request functions,
+ * the navigation and toast helpers and the shared store, all as mocks.
+ *
+ *   vi.mock('@/public/api', async () => (await import('./mineKit')).apiModule);
+ *   vi.mock('@/public/http', async (orig) => (await import('./mineKit')).httpModule(await orig()));
+ *   vi.mock('@/utils/helpers', async (orig) => (await import('./mineKit')).helpersModule(await orig()));
+ *   vi.mock('@/store', async () => (await import('./mineKit')).sharedModule);
+ */
+import { vi, type Mock } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { createPinia, setActivePinia, type Pinia } from 'pinia';
+import { $login } from '@/store/login';
+import { setStorageSync } from '@/platform/storage';
+
+const ops = new Map<string, Mock>();
+
+/** The mock of one catalogue operation (created on first use; refuses unless told otherwise). */
+export function op(name: string): Mock {
+  let fn = ops.get(name);
+  if (!fn) {
+    fn = vi.fn(async (_data?: unknown) => ({ code: 500, msg: `${name} not answered in this test` }));
+    ops.set(name, fn);
+  }
+  return fn;
+}
+
+export const apiModule = {
+  api: new Proxy({} as Record<string, Mock>, {
+    get: (_t, key) => (typeof key === 'string' && key !== 'then' ? op(key) : undefined),
+  }),
+};
+
+export const http = {
+  get: vi.fn(async (_path: string, _data?: unknown): Promise<any> => ({ code: 500, msg: 'get not answered' })),
+  post: vi.fn(async (_path: string, _data?: unknown): Promise<any> => ({ code: 500, msg: 'post not answered' })),
+};
+
+export function httpModule(orig: Record<string, unknown>) {
+  return { ...orig, ...http, imageUrl: 'https://oss.test' };
+}
+
+export const nav = {
+  toast: vi.fn((_text: unknown) => undefined),
+  jump: vi.fn(async (_path: string) => true),
+  reLaunch: vi.fn(async (_path: string) => true),
+  goback: vi.fn(() => undefined),
+  navTo: vi.fn(async (_path: string) => true),
+};
+
+export function helpersModule(orig: Record<string, unknown>) {
+  return { ...orig, ...nav, staticPath: 'https://static.test/' };
+}
+
+export const shared = {
+  hasLogin: false,
+  safeArea: 0,
+  isShowRecommend: true,
+  ws: undefined as undefined | { close: Mock },
+  commit: vi.fn((_mutation: string, _payload?: unknown) => undefined),
+  dispatch: vi.fn(async (_action: string) => undefined),
+};
+
+export const sharedModule = { useSharedStore: () => shared };
+
+export const toasts = (): string[] => nav.toast.mock.calls.map((c) => String(c[0]));
+export const lastToast = (): string | undefined => toasts().at(-1);
+export const jumps = (): string[] => nav.jump.mock.calls.map((c) => String(c[0]));
+
+export function resetKit(): void {
+  ops.clear();
+  for (const f of Object.values(nav)) f.mockClear();
+  http.get.mockReset();
+  http.post.mockReset();
+  http.get.mockResolvedValue({ code: 500, msg: 'get not answered' });
+  http.post.mockResolvedValue({ code: 500, msg: 'post not answered' });
+  shared.commit.mockClear();
+  shared.dispatch.mockClear();
+  shared.ws = undefined;
+}
+
+export async function type(wrapper: { find: (s: string) => any }, name: string, value: string): Promise<void> {
+  await wrapper.find(`[data-test="${name}"]`).setValue(value);
+}
+
+export async function tap(wrapper: { find: (s: string) => any }, name: string): Promise<void> {
+  await wrapper.find(`[data-test="${name}"]`).trigger('click');
+  await flushPromises();
+}
+
+/** A login record as the backend delivers it. */
+export const record = (over: Record<string, unknown> = {}) => ({
+  userId: 1001,
+  type: 1,
+  loginName: '13800000001',
+  avatar: '',
+  phonenumber: '13800000001',
+  mallUser: { muid: 10001, userId: 1001, username: '13800000001', nickname: '张小禾', type: 1 },
+  ...over,
+});
+
+/** A Pinia with a signed-in user, the record stored as well. */
+export function signedIn(rec: Record<string, any> = record()): Pinia {
+  const pinia = createPinia();
+  setActivePinia(pinia);
+  setStorageSync('userInfo', rec);
+  $login(rec as any);
+  return pinia;
+}
+
+/** The centred popup's confirm button (the popup is teleported to the body). */
+export async function confirmPopup(): Promise<void> {
+  const buttons = document.querySelectorAll<HTMLElement>('[data-test="popup-confirm"]');
+  buttons[buttons.length - 1]!.click();
+  await flushPromises();
+}
