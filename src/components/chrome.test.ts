@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { mount } from '@vue/test-utils';
+import { mount, flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { mountPage } from '@/test/mountPage';
 import { useLoginStore } from '@/store/login';
@@ -11,6 +11,7 @@ import VornNavBar from './VornNavBar.vue';
 import VornStatusBar from './VornStatusBar.vue';
 import VornStatusBarheight from './VornStatusBarheight.vue';
 import SafeArea from './SafeArea.vue';
+import LqmFastJump from './LqmFastJump.vue';
 import { resetStatusBarHeight } from './support/systemFigures';
 
 const router = vi.hoisted(() => ({ navigateBack: vi.fn(() => Promise.resolve(true)) }));
@@ -129,5 +130,33 @@ describe('status bar and safe area', () => {
     useSharedStore().commit('getSafeArea', figure);
     const w = mount(SafeArea, { global: { plugins: [pinia] } });
     expect(w.attributes('style')).toContain(`padding-bottom: ${css}`);
+  });
+});
+
+describe('quick-jump panel', () => {
+  it('is closed when built, opens with show, and a tile jumps and closes it', async () => {
+    const w = mount(LqmFastJump, { attachTo: document.body });
+    const panel = () => document.querySelector('[data-test="fast-jump-panel"]');
+    expect(panel()).toBeNull();
+    (w.vm as unknown as { show: () => void }).show();
+    await flushPromises();
+    const tiles = [...document.querySelectorAll<HTMLElement>('.lqm-fast-jump__tile')];
+    expect(tiles.map((t) => t.textContent?.trim())).toEqual(['首页', '分类', '购物车', '我的', '搜索']);
+    tiles[3]!.click();
+    await flushPromises();
+    expect(helpers.jump).toHaveBeenCalledWith('/users/user');
+    expect(document.querySelector('[data-test="fast-jump-mask"]')).toBeNull();
+    w.unmount();
+  });
+
+  it.each(['fast-jump-mask', 'fast-jump-close'])('closes by %s without going anywhere', async (part) => {
+    const w = mount(LqmFastJump, { attachTo: document.body });
+    (w.vm as unknown as { show: () => void }).show();
+    await flushPromises();
+    document.querySelector<HTMLElement>(`[data-test="${part}"]`)!.click();
+    await flushPromises();
+    expect(document.querySelector('[data-test="fast-jump-mask"]')).toBeNull();
+    expect(helpers.jump).not.toHaveBeenCalled();
+    w.unmount();
   });
 });
