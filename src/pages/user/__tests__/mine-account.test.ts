@@ -4,20 +4,7 @@ import { mountPage } from '@/test/mountPage';
 import { getStorageSync } from '@/platform/storage';
 import { setAppInfoOverride } from '@/platform/runtime';
 import { loginState } from '@/store/login';
-import {
-  confirmPopup,
-  http,
-  jumps,
-  lastToast,
-  nav,
-  op,
-  record,
-  resetKit,
-  shared,
-  signedIn,
-  tap,
-  type,
-} from './mineKit';
+import { confirmPopup, http, jumps, lastToast, nav, op, resetKit, shared, signedIn, tap, type } from './mineKit';
 
 vi.mock('@/public/api', async () => (await import('./mineKit')).apiModule);
 vi.mock('@/public/http', async (orig) => (await import('./mineKit')).httpModule(await orig()));
