@@ -95,9 +95,14 @@ describe('action sheets', () => {
     await settle(50);
     const rows = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')];
     expect(rows.map((r) => r.textContent?.trim())).toEqual(['拍照', '从相册选择']);
+    const done = vi.fn();
+    p.then(done);
     rows[1]!.click();
+    await flushPromises();
+    // Answered within the tap, before the sheet has finished closing.
+    expect(done).toHaveBeenCalledWith({ tapIndex: 1 });
     await settle();
-    await expect(p).resolves.toEqual({ tapIndex: 1 });
+    expect(document.querySelector('.van-action-sheet')).toBeNull();
   });
 
   it('rejects when the person presses cancel on the sheet', async () => {

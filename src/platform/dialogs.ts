@@ -173,16 +173,18 @@ export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: n
           cancelText: opts.cancelText ?? '取消',
           closeOnClickAction: true,
           teleport: 'body',
+          // Answer within the tap itself, so that what follows (a file picker, say) still
+          // counts as started by the person.
           onSelect: (_a: unknown, index: number) => {
+            if (chosen >= 0) return;
             chosen = index;
+            entry.tapIndex = index;
+            resolve({ tapIndex: index });
           },
           onClosed: () => {
             app.unmount();
             host.remove();
-            if (chosen >= 0) {
-              entry.tapIndex = chosen;
-              resolve({ tapIndex: chosen });
-            } else reject(cancel);
+            if (chosen < 0) reject(cancel);
           },
         }),
     });

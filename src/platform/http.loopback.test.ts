@@ -30,6 +30,10 @@ beforeAll(async () => {
         res.writeHead(500, { 'content-type': 'text/html' }).end('<h1>Server Error</h1>');
       } else if (req.url!.startsWith('/slow')) {
         setTimeout(() => res.writeHead(200).end('late'), 2000);
+      } else if (req.url!.startsWith('/stall')) {
+        // Headers at once, then a body that never ends.
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('{"partial":');
       } else if (req.url!.startsWith('/file')) {
         res.writeHead(200, { 'content-type': 'application/octet-stream' }).end('FILE-CONTENT');
       } else if (req.url!.startsWith('/text-json')) {
@@ -93,8 +97,16 @@ describe('request over the network', () => {
     expect(r.data).toEqual(want);
   });
 
-  it('rejects with a time-out record when no reply comes in time', async () => {
-    await expect(request({ url: `${base}/slow`, timeout: 200 })).rejects.toEqual({ errMsg: 'request:fail timeout' });
+  it.each([
+    ['no reply', () => request({ url: `${base}/slow`, timeout: 200 }), 'request:fail timeout'],
+    ['a body that stalls', () => request({ url: `${base}/stall`, timeout: 200 }), 'request:fail timeout'],
+    [
+      'an upload without reply',
+      () => uploadFile({ url: `${base}/slow`, file: new Blob(['x']), name: 'file', timeout: 200 }),
+      'uploadFile:fail timeout',
+    ],
+  ])('rejects with a time-out record for %s in time', async (_n, call, errMsg) => {
+    await expect(call()).rejects.toEqual({ errMsg });
   });
 
   it('rejects with a failure record when nothing listens', async () => {

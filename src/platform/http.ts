@@ -152,7 +152,17 @@ function failure(op: string, e: unknown, timedOut: boolean): HttpFailure {
   return { errMsg: `${op}:fail ${why}`.trim() };
 }
 
-async function fetchWithTimeout(op: string, url: string, init: RequestInit, timeout: number): Promise<Response> {
+/**
+ * Runs one exchange (the request and the reading of its body) within the time-out; aborting it
+ * when the time is up. Failures become the failure record of `op`.
+ */
+async function exchange<T>(
+  op: string,
+  url: string,
+  init: RequestInit,
+  timeout: number,
+  read: (res: Response) => Promise<T>,
+): Promise<T> {
   const ctl = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -160,20 +170,12 @@ async function fetchWithTimeout(op: string, url: string, init: RequestInit, time
     ctl.abort();
   }, timeout);
   try {
-    return await fetch(url, { ...init, signal: ctl.signal });
+    const res = await fetch(url, { ...init, signal: ctl.signal });
+    return await read(res);
   } catch (e) {
     throw failure(op, e, timedOut);
   } finally {
     clearTimeout(timer);
-  }
-}
-
-/** Reads the body within the same time budget; a stalled body fails like the request. */
-async function readText(op: string, res: Response): Promise<string> {
-  try {
-    return await res.text();
-  } catch (e) {
-    throw failure(op, e, false);
   }
 }
 
@@ -191,13 +193,11 @@ export const fetchTransport: HttpTransport = {
       body = enc.body;
       if (!headerValue(header, 'content-type')) header['content-type'] = enc.contentType;
     }
-    const res = await fetchWithTimeout('request', url, { method, headers: header, body }, timeout);
-    const text = await readText('request', res);
-    return {
+    return exchange('request', url, { method, headers: header, body }, timeout, async (res) => ({
       statusCode: res.status,
-      data: decodeBody(text, res.headers.get('content-type'), opts.dataType),
+      data: decodeBody(await res.text(), res.headers.get('content-type'), opts.dataType),
       header: headersRecord(res.headers),
-    };
+    }));
   },
 
   async uploadFile(opts) {
@@ -213,29 +213,23 @@ export const fetchTransport: HttpTransport = {
     // The browser writes the multipart content type with its boundary itself.
     const header: Record<string, string> = {};
     for (const [k, v] of Object.entries(opts.header ?? {})) if (k.toLowerCase() !== 'content-type') header[k] = v;
-    const res = await fetchWithTimeout(
+    return exchange(
       'uploadFile',
       opts.url,
       { method: 'POST', headers: header, body: form },
       opts.timeout ?? DEFAULT_TIMEOUT,
+      async (res) => ({ statusCode: res.status, data: await res.text() }),
     );
-    return { statusCode: res.status, data: await readText('uploadFile', res) };
   },
 
   async downloadFile(opts) {
-    const res = await fetchWithTimeout(
+    return exchange(
       'downloadFile',
       opts.url,
       { method: 'GET', headers: opts.header },
       opts.timeout ?? DEFAULT_TIMEOUT,
+      async (res) => ({ statusCode: res.status, tempFilePath: URL.createObjectURL(await res.blob()) }),
     );
-    let blob: Blob;
-    try {
-      blob = await res.blob();
-    } catch (e) {
-      throw failure('downloadFile', e, false);
-    }
-    return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) };
   },
 };
 
