@@ -25,7 +25,9 @@ async function get(path: string, query: Record<string, string>) {
   return r.json();
 }
 async function sendCode(phone: string, template: string) {
-  const r = await get('/common/sendSms', { TemplateCode: template, phoneNumbers: phone });
+  // The catalogue puts the two fields in the path's query and again from the record.
+  const q = new URLSearchParams({ TemplateCode: template, phoneNumbers: phone }).toString();
+  const r = (await s.app.inject({ method: 'GET', url: `/center/common/sendSms?${q}&${q}` })).json();
   expect(r.Message).toBe('OK');
   const d = new Date();
   const sendTime = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;

@@ -4,7 +4,7 @@
  *
  * SMS codes are not sent anywhere: every code is DEV_SMS_CODE, and each request is printed in the log.
  */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fields, ok, refuse, success, type DevContext } from '../context.ts';
 import {
   accountsOf,
@@ -68,7 +68,18 @@ function dateStamp(d = new Date()): string {
   return `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}`;
 }
 
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+/** A field as text; a field sent twice (path query and record) counts once. */
+const str = (v: unknown): string => {
+  const one = Array.isArray(v) ? v[0] : v;
+  return one === undefined || one === null ? '' : String(one);
+};
+/** The request's fields as texts. */
+function form(req: FastifyRequest): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(fields(req))) out[k] = str(v);
+  return out;
+}
+
 const mask = (phone: string) => (phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone);
 
 export default function accounts(app: FastifyInstance, ctx: DevContext): void {
@@ -107,7 +118,7 @@ export default function accounts(app: FastifyInstance, ctx: DevContext): void {
   // ---- SMS codes ----
 
   app.get('/center/common/sendSms', async (req) => {
-    const f = fields(req);
+    const f = form(req);
     const phone = str(f.phoneNumbers);
     const template = str(f.TemplateCode);
     if (!isPhone(phone)) return { Message: '手机号码格式错误', Code: 'isv.MOBILE_NUMBER_ILLEGAL' };
@@ -120,7 +131,7 @@ export default function accounts(app: FastifyInstance, ctx: DevContext): void {
   });
 
   app.post('/center/common/querySendDetails', async (req) => {
-    const f = fields(req);
+    const f = form(req);
     const phone = str(f.phones);
     const sent = sms.sent.get(str(f.bizId));
     if (!proofHolds({ phone, bizId: f.bizId, sendTime: f.sendTime, code: f.vcode }, [...knownTemplates])) {
@@ -133,14 +144,14 @@ export default function accounts(app: FastifyInstance, ctx: DevContext): void {
   // ---- sign-in ----
 
   app.post('/center/api/login', async (req) => {
-    const f = fields(req);
+    const f = form(req);
     const user = findUserByLogin(str(f.username), ctx);
     if (!user || !secretMatches(str(f.password), user.passwordHash)) return refuse('用户不存在/密码错误');
     return signedIn(user, 'by password');
   });
 
   app.post('/center/custom/tarvex/api/loginPhone', async (req) => {
-    const f = fields(req);
+    const f = form(req);
     const phone = str(f.phone);
     if (!proofHolds({ phone, bizId: f.bizId, sendTime: f.sendTime, code: f.vcode }, [SMS_TEMPLATES.login])) {
       return refuse('短信验证码错误或已失效');
@@ -151,7 +162,7 @@ export default function accounts(app: FastifyInstance, ctx: DevContext): void {
   });
 
   app.post('/center/custom/tarvex/api/getWxUserInfoByOpenId', async (req) => {
-    const openid = str(fields(req).openid);
+    const openid = str(form(req).openid);
     if (!openid) return refuse('openid不能为空');
     const userId = state.wechat.get(openid);
     const user = userId === undefined ? undefined : findUserById(userId, ctx);
@@ -160,7 +171,7 @@ export default function accounts(app: FastifyInstance, ctx: DevContext): void {
   });
 
   app.get('/center/qd/service/mall/account/apple/api/getAppleUserInfo', async (req) => {
-    const openId = str(fields(req).appOpenId);
+    const openId = str(form(req).appOpenId);
     const userId = openId ? state.apple.get(openId) : undefined;
     const user = userId === undefined ? undefined : findUserById(userId, ctx);
     if (!user) {
@@ -177,7 +188,7 @@ export default function accounts(app: FastifyInstance, ctx: DevContext): void {
 
   // The binding pages verify the code with querySendDetails first; the binding takes that mark.
   app.post('/center/custom/tarvex/api/login_wx', async (req) => {
-    const f = fields(req);
+    const f = form(req);
     const openid = str(f.openid);
     const phone = str(f.phoneNumber);
     if (!openid) return refuse('openid不能为空');
@@ -189,7 +200,7 @@ export default function accounts(app: FastifyInstance, ctx: DevContext): void {
   });
 
   app.post('/center/qd/service/mall/account/apple/api/bind', async (req) => {
-    const f = fields(req);
+    const f = form(req);
     const openId = str(f.appleOpenId);
     const phone = str(f.phoneNumber);
     if (!openId) return { success: false, data: null, errorCode: 'BIZ_PARAM', errorMessage: 'appleOpenId不能为空' };
@@ -204,7 +215,7 @@ export default function accounts(app: FastifyInstance, ctx: DevContext): void {
   });
 
   app.post('/center/qd/service/api/addClientid', async (req) => {
-    const f = fields(req);
+    const f = form(req);
     state.clientIds.push({
       userId: str(f.userId),
       clientid: str(f.clientid),
@@ -217,7 +228,7 @@ export default function accounts(app: FastifyInstance, ctx: DevContext): void {
   // ---- registration ----
 
   app.post('/center/custom/tarvex/api/register', async (req) => {
-    const f = fields(req);
+    const f = form(req);
     const username = str(f.username).trim();
     const password = str(f.password);
     if (!username) return refuse('请输入账号');
@@ -235,7 +246,7 @@ export default function accounts(app: FastifyInstance, ctx: DevContext): void {
   });
 
   app.post('/center/custom/tarvex/api/registerPhone', async (req) => {
-    const f = fields(req);
+    const f = form(req);
     const phone = str(f.username) || str(f.photo);
     if (!isPhone(phone)) return refuse('手机号码格式错误');
     if (!proofHolds({ phone, bizId: f.bizId, sendTime: f.sendTime, code: f.validateCode }, [SMS_TEMPLATES.register])) {
@@ -249,7 +260,7 @@ export default function accounts(app: FastifyInstance, ctx: DevContext): void {
 
   /** The initial login password of an account made by phone registration. */
   app.post('/center/custom/tarvex/api/resetPassword', async (req) => {
-    const f = fields(req);
+    const f = form(req);
     const user = findUserById(f.uid, ctx);
     if (!user) return refuse('用户不存在');
     if (!isPassword(f.newpassword)) return refuse(PASSWORD_MESSAGE);
@@ -263,13 +274,13 @@ export default function accounts(app: FastifyInstance, ctx: DevContext): void {
   // ---- recovery and changes ----
 
   app.get('/center/custom/tarvex/api/checkloginPhone', async (req) => {
-    const phone = str(fields(req).phone);
+    const phone = str(form(req).phone);
     if (!phone) return refuse('请输入手机号');
     return ok(Boolean(findUserByPhone(phone, ctx)), '查询成功');
   });
 
   app.post('/center/custom/tarvex/api/forgotPwd', async (req) => {
-    const f = fields(req);
+    const f = form(req);
     const phone = str(f.phonenumber) || str(f.loginName);
     const proof = { phone, bizId: f.bizId, sendTime: f.sendTime, code: f.vcode };
     if (!proofHolds(proof, [SMS_TEMPLATES.recover, SMS_TEMPLATES.phone])) return refuse('短信验证码错误或已失效');
@@ -282,7 +293,7 @@ export default function accounts(app: FastifyInstance, ctx: DevContext): void {
   });
 
   app.post('/center/custom/tarvex/api/resetPwd', async (req) => {
-    const f = fields(req);
+    const f = form(req);
     const user = findUserByMuid(f.uid, ctx);
     if (!user) return refuse('用户不存在');
     if (!secretMatches(str(f.oldPassword), user.passwordHash)) return refuse('原密码错误');
@@ -292,7 +303,7 @@ export default function accounts(app: FastifyInstance, ctx: DevContext): void {
   });
 
   app.post('/center/portal/editPayPassword', async (req) => {
-    const f = fields(req);
+    const f = form(req);
     const user = findUserByMuid(f.uid, ctx);
     if (!user) return refuse('用户不存在');
     if (!user.payPasswordHash) return refuse('尚未设置支付密码');
@@ -304,7 +315,7 @@ export default function accounts(app: FastifyInstance, ctx: DevContext): void {
   });
 
   app.post('/center/portal/editPayPasswordFirst', async (req) => {
-    const f = fields(req);
+    const f = form(req);
     const user = findUserByMuid(f.uid, ctx);
     if (!user) return refuse('用户不存在');
     if (user.payPasswordHash) return refuse('支付密码已设置');
@@ -316,7 +327,7 @@ export default function accounts(app: FastifyInstance, ctx: DevContext): void {
 
   /** Reset without the current payment password: only right after the account's phone was verified by SMS. */
   app.post('/center/portal/editPayPasw', async (req) => {
-    const f = fields(req);
+    const f = form(req);
     const user = findUserByMuid(f.uid, ctx);
     if (!user) return refuse('用户不存在');
     if (!isPassword(f.newpassword)) return refuse(PASSWORD_MESSAGE);
@@ -327,7 +338,7 @@ export default function accounts(app: FastifyInstance, ctx: DevContext): void {
   });
 
   app.post('/center/portal/bindingPhone', async (req) => {
-    const f = fields(req);
+    const f = form(req);
     const phone = str(f.phone);
     const user = findUserById(f.uid, ctx);
     if (!user) return refuse('用户不存在');
