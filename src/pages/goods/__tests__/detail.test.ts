@@ -1,0 +1,336 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+
+vi.mock('@/public/api', async () => (await import('./kit')).apiModule);
+vi.mock('@/public/http', async (orig) => (await import('./kit')).httpModule(await orig()));
+vi.mock('@/utils/helpers', async (orig) => (await import('./kit')).helpersModule(await orig()));
+
+import Detail from '../detail.vue';
+import { mountPage } from '@/test/mountPage';
+import { getStorageSync } from '@/platform/storage';
+import { answer, BUYER, nav, op, resetNav, resetOps, sent, signIn } from './kit';
+
+const spec = (extra: Record<string, unknown> = {}) => ({
+  id: 1001,
+  price: 50,
+  minPrice: 0,
+  maxPrice: 0,
+  marketprice: 60,
+  moq: 1,
+  stock: 20,
+  image: '/s.svg',
+  ...extra,
+});
+
+function goods(extra: Record<string, unknown> = {}) {
+  return {
+    id: 1,
+    item_id: 501,
+    cid: 10111,
+    mid: 201,
+    merchantName: '禾舟光伏旗舰店',
+    logo: '/goods-logo.svg',
+    name: '单晶组件',
+    photos: '/p.svg,/q.svg',
+    more_photos: '/p.svg,/q.svg',
+    video: '',
+    description: '<p>好</p>',
+    priceType: 1,
+    realprice: 50,
+    minAmount: 0,
+    marketprice: 60,
+    stock: 20,
+    saleNum: 3,
+    status: 1,
+    approvalStatus: 1,
+    type: 1,
+    tag: '',
+    isCollect: 0,
+    source: '',
+    specificationlist: [spec()],
+    ...extra,
+  };
+}
+
+const group = (name: string, ids: number[], bqvsid: number) => ({
+  bqvname: name,
+  bQvAttributeList: ids.map((id) => ({ id, name: `v${id}`, bqvsid })),
+});
+
+function backend(record: Record<string, unknown>, groups = [group('功率', [11, 12], 1)], specRows = [spec()]) {
+  answer('getCommoditylistDetails', { code: 0, rows: [record] });
+  answer('getApiAttributelist', { code: 0, rows: groups });
+  answer('getSpecificationDetail', { code: 0, rows: specRows });
+  answer('getMerchantlist', [{ bqmId: 201, logo: '/store-logo.svg', name: '禾舟光伏旗舰店' }]);
+  answer('evaluationScore', { code: 0, data: { matchScore: 4.9, serviceScore: 4.8, speedScore: 4.7 } });
+  answer('getEvaluationList', { code: 0, rows: [] });
+  answer('getSroremanageByCommodityId', { code: 0, rows: [] });
+  answer('parityGoodsList', { success: true, data: [] });
+  answer('POST /portal/cartlist', { code: 500, msg: '购物车为空' });
+  answer('inquiryBasketList', { success: true, data: { shopList: [] } });
+  answer('shoppingCartAdd', { code: 0, msg: '添加成功' });
+  answer('InquiryBasketAdd', { success: true });
+}
+
+async function open(record: Record<string, unknown>, opts: { login?: boolean; options?: Record<string, string> } = {}) {
+  const pinia = createPinia();
+  setActivePinia(pinia);
+  if (opts.login !== false) signIn();
+  const m = await mountPage(Detail, {
+    route: 'pages/goods/detail',
+    pinia,
+    options: opts.options ?? { product_id: String(record.id) },
+  });
+  await flushPromises();
+  mounted.push(m.wrapper);
+  return m;
+}
+
+const text = (w: { text(): string }) => w.text().replace(/\s+/g, ' ').trim();
+const barTexts = (m: Awaited<ReturnType<typeof open>>) =>
+  m.wrapper.findAll('[data-test="bar"] button').map((b) => text(b));
+
+async function openChooser(m: Awaited<ReturnType<typeof open>>, label: string) {
+  const btn = m.wrapper.findAll('[data-test="bar"] button').find((b) => b.text().includes(label))!;
+  await btn.trigger('click');
+  await flushPromises();
+}
+const chooserEl = () => document.body.querySelector('[data-test="chooser"]') as HTMLElement | null;
+async function confirmChooser() {
+  (document.body.querySelector('[data-test="chooser-ok"]') as HTMLElement).click();
+  await flushPromises();
+}
+
+const mounted: { unmount(): void }[] = [];
+afterEach(() => {
+  while (mounted.length) mounted.pop()!.unmount();
+});
+
+beforeEach(() => {
+  resetOps();
+  resetNav();
+  document.body.innerHTML = '';
+});
+
+describe('price line of the goods detail', () => {
+  it.each([
+    ['one price', { specificationlist: [spec({ price: 12.5 })] }, true, '¥ 12.5'],
+    ['a price range', { specificationlist: [spec({ minPrice: 10, maxPrice: 20 })] }, true, '¥ 10~20'],
+    ['a from price', { priceType: 2, minAmount: 12.5 }, true, '¥ 12.5起'],
+    ['price on request, signed in', { priceType: 3 }, true, '请询价'],
+    ['price on request, visitor', { priceType: 3 }, false, '登录后查看'],
+  ])('%s', async (_name, extra, login, shown) => {
+    const record = goods(extra);
+    backend(record, [group('规格', [11], 1)], record.specificationlist);
+    const m = await open(record, { login });
+    expect(text(m.wrapper.get('[data-test="price"]'))).toBe(shown);
+  });
+
+  it('keeps the received record for the comparison', async () => {
+    const record = goods({ specificationlist: [spec({ minPrice: 10, maxPrice: 20 })] });
+    backend(record);
+    await open(record);
+    expect(getStorageSync('goodsData')).toMatchObject({ id: 1, realprice: 50 });
+  });
+});
+
+describe('bottom bar', () => {
+  it.each([
+    [{ status: 2 }, null, ['已下架']],
+    [{ priceType: 3 }, null, ['加入询价篮']],
+    [{ priceType: 3, type: 2 }, null, []],
+    [{}, null, ['加入购物车', '立即购买']],
+    [{ type: 2 }, null, ['立即购买']],
+    [{ marketprice: 99, realprice: 79 }, 8, ['¥99单独购买', '¥79立即拼单']],
+  ])('%j with activity %s', async (extra, activity, buttons) => {
+    const marketing = activity
+      ? { bqvMarketing: { activityTypeId: activity, activityEndtime: '2999-01-01 00:00:00' } }
+      : {};
+    const record = goods({
+      ...extra,
+      ...marketing,
+      specificationlist: [spec({ price: 79, marketprice: 99, ...marketing })],
+    });
+    backend(record, [group('规格', [11], 1)], record.specificationlist);
+    const m = await open(record);
+    expect(barTexts(m)).toEqual(buttons);
+  });
+});
+
+describe('the specification chooser', () => {
+  it('asks once per row and keeps only the latest reply', async () => {
+    const record = goods();
+    backend(record, [group('功率', [11, 12], 1), group('包装', [21, 22], 2)]);
+    const m = await open(record);
+    const pending: ((v: unknown) => void)[] = [];
+    op('getSpecificationDetail').mockImplementation(() => new Promise((r) => pending.push(r)));
+    await openChooser(m, '加入购物车');
+    expect(
+      sent('getSpecificationDetail')
+        .slice(-2)
+        .map((d) => d.specificationIds),
+    ).toEqual(['11', '11,21']);
+    // The reply to the later request comes first, then the earlier one.
+    pending[1]!({ code: 0, rows: [spec({ id: 2001, price: 70, stock: 9 })] });
+    await flushPromises();
+    pending[0]!({ code: 0, rows: [spec({ id: 1001, price: 30, stock: 3 })] });
+    await flushPromises();
+    expect(chooserEl()!.querySelector('[data-test="chooser-price"]')!.textContent!.trim()).toBe('￥70');
+  });
+
+  it('bounds the quantity by the minimum order and the stock, and says when out of stock', async () => {
+    const record = goods();
+    backend(record, [group('功率', [11], 1)], [spec({ moq: 5, stock: 8 })]);
+    const m = await open(record);
+    await openChooser(m, '加入购物车');
+    const box = m.wrapper.findComponent({ name: 'LqmNumberBox' });
+    expect(box.props('min')).toBe(5);
+    expect(box.props('max')).toBe(8);
+    expect(box.props('value')).toBe(5);
+    answer('getSpecificationDetail', { code: 0, rows: [spec({ stock: 0 })] });
+    (chooserEl()!.querySelector('.goods-size__chip') as HTMLElement)?.click();
+    // A single value shows as a chip here; pick it again to ask for the empty stock.
+    await flushPromises();
+    expect(chooserEl()!.textContent).toContain('暂时缺货');
+  });
+
+  it('starts a new specification at its minimum order', async () => {
+    const record = goods();
+    backend(record, [group('功率', [11, 12], 1)], [spec({ moq: 1 })]);
+    const m = await open(record);
+    await openChooser(m, '加入购物车');
+    m.wrapper.findComponent({ name: 'LqmNumberBox' }).vm.$emit('change', { value: 4, max: 20, id: '' });
+    await flushPromises();
+    answer('getSpecificationDetail', { code: 0, rows: [spec({ id: 1002, moq: 3 })] });
+    (chooserEl()!.querySelectorAll('.goods-size__chip')[1] as HTMLElement).click();
+    await flushPromises();
+    expect(m.wrapper.findComponent({ name: 'LqmNumberBox' }).props('value')).toBe(3);
+  });
+});
+
+describe('purchase actions', () => {
+  it('sends a visitor to the sign-in page and sends nothing', async () => {
+    const record = goods();
+    backend(record);
+    const m = await open(record, { login: false });
+    await openChooser(m, '加入购物车');
+    await confirmChooser();
+    expect(nav.jump).toHaveBeenCalledWith('/index/login?type=1');
+    expect(op('shoppingCartAdd')).not.toHaveBeenCalled();
+  });
+
+  it.each(['加入购物车', '立即购买'])('refuses goods not approved for sale (%s)', async (label) => {
+    const record = goods({ approvalStatus: 0 });
+    backend(record);
+    const m = await open(record);
+    await openChooser(m, label);
+    await confirmChooser();
+    expect(nav.toast).toHaveBeenCalledWith('该商品当前无法购买');
+    expect(op('shoppingCartAdd')).not.toHaveBeenCalled();
+    expect(getStorageSync('selectList')).toBeUndefined();
+  });
+
+  it('adds the chosen specification to the cart and counts the cart again', async () => {
+    const record = goods();
+    backend(record, [group('功率', [11], 1)], [spec({ id: 1001 })]);
+    const m = await open(record);
+    answer('POST /portal/cartlist', [{ btarvexMerchant: { bqmId: 201, goods: [{ id: 1 }, { id: 2 }] } }]);
+    await openChooser(m, '加入购物车');
+    await confirmChooser();
+    expect(sent('shoppingCartAdd')).toEqual([{ cid: 1, uid: BUYER, number: 1, bqvsid: 1001 }]);
+    expect(nav.toast).toHaveBeenCalledWith('添加成功');
+    expect(text(m.wrapper.get('[data-test="cart"]'))).toContain('2');
+  });
+
+  it('puts price-on-request goods into the basket', async () => {
+    const record = goods({ priceType: 3 });
+    backend(record, [group('规格', [11], 1)], [spec({ id: 1001 })]);
+    const m = await open(record);
+    await openChooser(m, '加入询价篮');
+    await confirmChooser();
+    expect(sent('InquiryBasketAdd')).toEqual([
+      { uid: BUYER, commodityId: 1, bqvsid: 1001, remark: '', num: 1, shopId: 201, shopName: '禾舟光伏旗舰店' },
+    ]);
+  });
+
+  const groupBuy = {
+    marketprice: 99,
+    bqvMarketing: { activityTypeId: 8, activityEndtime: '2999-01-01 00:00:00' },
+    bqvSpellGroup: {
+      aQvSgid: 8101,
+      groupQuantity: 3,
+      groupDaysLimit: 24,
+      createTime: '2999-01-01 00:00:00',
+      userList: [],
+    },
+  };
+  it.each([
+    ['立即购买', {}, { logo: '/store-logo.svg' }, { realprice: 50 }],
+    ['单独购买', groupBuy, { logo: '/store-logo.svg' }, { realprice: 99 }],
+    ['立即拼单', groupBuy, { logo: '/goods-logo.svg', activityId: 8101 }, { realprice: 79 }],
+    ['立即购买', { type: 2 }, { manageId: 12 }, { realprice: 50 }],
+  ])('%s writes its checkout entry', async (label, extra, entryFields, lineFields) => {
+    const marketing = 'bqvMarketing' in extra ? { bqvMarketing: extra.bqvMarketing } : {};
+    const record = goods({
+      ...extra,
+      specificationlist: [spec({ price: label === '立即拼单' ? 79 : 50, marketprice: 99, ...marketing })],
+    });
+    backend(record, [group('规格', [11], 1)], record.specificationlist);
+    answer('getSroremanageByCommodityId', { code: 0, rows: [{ id: 12, name: '门店', latitude: 31, longitude: 117 }] });
+    const m = await open(record);
+    await openChooser(m, label);
+    await confirmChooser();
+    const list = getStorageSync<any[]>('selectList')!;
+    expect(list).toHaveLength(1);
+    expect(list[0]).toMatchObject({ selectAttrId: 1001, name: '单晶组件', ...entryFields });
+    if (label !== '立即购买' || !('type' in extra)) expect(list[0]).not.toHaveProperty('manageId');
+    if (label !== '立即拼单') expect(list[0]).not.toHaveProperty('activityId');
+    expect(list[0].goods[0]).toMatchObject({ id: 1, number: 1, ...lineFields });
+    expect(list[0].goods[0].specificationlist[0]).toMatchObject({ id: 1001 });
+    expect(nav.jump).toHaveBeenCalledWith('/order/orderConfirm?ifcart=0');
+  });
+
+  it('writes a numeric price for a specification with a price range', async () => {
+    const ranged = spec({ price: 150, minPrice: 100, maxPrice: 150 });
+    const record = goods({ specificationlist: [ranged] });
+    backend(record, [group('规格', [11], 1)], [ranged]);
+    const m = await open(record);
+    await openChooser(m, '立即购买');
+    expect(chooserEl()!.querySelector('[data-test="chooser-price"]')!.textContent!.trim()).toBe('￥100~150');
+    await confirmChooser();
+    const line = getStorageSync<any[]>('selectList')![0].goods[0];
+    expect(line.realprice).toBe(150);
+    expect(typeof line.marketprice).toBe('number');
+  });
+});
+
+describe('favourites', () => {
+  it('asks a visitor to sign in first', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const record = goods();
+      backend(record);
+      const m = await open(record, { login: false });
+      await m.wrapper.get('[data-test="collect"]').trigger('click');
+      expect(nav.toast).toHaveBeenCalledWith('请登录!');
+      expect(nav.jump).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(2000);
+      expect(nav.jump).toHaveBeenCalledWith('/index/login');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('collects and shows the reloaded state', async () => {
+    const record = goods();
+    backend(record);
+    const m = await open(record);
+    answer('addCollection', { code: 0 });
+    answer('getCommoditylistDetails', { code: 0, rows: [{ ...record, isCollect: 1 }] });
+    await m.wrapper.get('[data-test="collect"]').trigger('click');
+    await flushPromises();
+    expect(sent('addCollection')).toEqual([{ type: 1, uid: BUYER, cid: 1 }]);
+    expect(text(m.wrapper.get('[data-test="collect"]'))).toBe('已收藏');
+  });
+});

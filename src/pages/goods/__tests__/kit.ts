@@ -1,0 +1,77 @@
+/**
+ * Doubles of the goods page tests: catalogue operations answered by per-test handlers, the
+ * navigation and toast helpers as mocks, and a signed-in user.
+ *
+ *   vi.mock('@/public/api', async () => (await import('./kit')).apiModule);
+ *   vi.mock('@/public/http', async (orig) => (await import('./kit')).httpModule(await orig()));
+ *   vi.mock('@/utils/helpers', async (orig) => (await import('./kit')).helpersModule(await orig()));
+ */
+import { vi, type Mock } from 'vitest';
+import { $login } from '@/store/login';
+
+type Handler = (data: any) => unknown;
+const handlers = new Map<string, Handler>();
+const mocks = new Map<string, Mock>();
+
+/** The mock of one operation (also "GET /rest-apis/…" and "POST /portal/cartlist" of the transports). */
+export function op(name: string): Mock {
+  let fn = mocks.get(name);
+  if (!fn) {
+    fn = vi.fn(async (data?: unknown) => {
+      const h = handlers.get(name);
+      return h ? h(data) : { code: 500, msg: `${name} not answered` };
+    });
+    mocks.set(name, fn);
+  }
+  return fn;
+}
+
+/** Answers an operation with a reply (or a function of the request). */
+export function answer(name: string, reply: unknown): void {
+  handlers.set(name, typeof reply === 'function' ? (reply as Handler) : () => structuredClone(reply));
+}
+
+export function resetOps(): void {
+  handlers.clear();
+  mocks.clear();
+}
+
+/** The request records an operation was called with. */
+export const sent = (name: string): any[] => op(name).mock.calls.map((c) => c[0]);
+
+export const apiModule = {
+  api: new Proxy({} as Record<string, Mock>, {
+    get: (_t, key) => (typeof key === 'string' && key !== 'then' ? op(key) : undefined),
+  }),
+};
+
+export function httpModule(orig: Record<string, unknown>) {
+  return {
+    ...orig,
+    get: (path: string, data?: unknown) => op(`GET ${path.replace(/\/[^/]*$/, '/')}`)(data, path),
+    post: (path: string, data?: unknown) => op(`POST ${path}`)(data),
+  };
+}
+
+export const nav = {
+  toast: vi.fn((_text: unknown) => undefined),
+  jump: vi.fn(async (_path: string) => true),
+  reLaunch: vi.fn(async (_path: string) => true),
+  goback: vi.fn(() => undefined),
+  navTo: vi.fn(async (_path: string) => true),
+};
+
+export function helpersModule(orig: Record<string, unknown>) {
+  return { ...orig, ...nav };
+}
+
+export function resetNav(): void {
+  for (const f of Object.values(nav)) f.mockClear();
+}
+
+export const BUYER = 10001;
+
+/** Signs the test buyer in (after the page's Pinia is active). */
+export function signIn(): void {
+  $login({ userId: 1001, type: 1, mallUser: { muid: BUYER, nickname: '张小禾' } });
+}
