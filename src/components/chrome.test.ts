@@ -68,6 +68,11 @@ describe('navigation bar back button', () => {
     }
   });
 
+  it.each([{ leftShow: false }, { leftIcon: '' }])('a hidden left button (%j) does nothing', async (props) => {
+    const r = await pressBack('pages/goods/detail', true, props);
+    expect(r).toEqual({ emitted: 0, back: 0, jumps: [], toasts: [] });
+  });
+
   it('hands the right button to the page and does nothing else', async () => {
     const onClickRight = vi.fn();
     const Page = defineComponent({

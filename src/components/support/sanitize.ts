@@ -17,11 +17,13 @@ export function isSafeAddress(value: string): boolean {
   return name === 'http' || name === 'https';
 }
 
-let hooked = false;
+let own: ReturnType<typeof DOMPurify> | undefined;
 
+/** An instance of its own, so that the address rule stays out of other users of the cleaner. */
 function purifier() {
-  if (!hooked) {
-    DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  if (!own) {
+    own = DOMPurify(window);
+    own.addHook('afterSanitizeAttributes', (node) => {
       for (const attr of URL_ATTRS) {
         const value = node.getAttribute?.(attr);
         if (value !== null && value !== undefined && !isSafeAddress(value)) node.removeAttribute(attr);
@@ -30,9 +32,8 @@ function purifier() {
         node.setAttribute('rel', 'noopener noreferrer');
       }
     });
-    hooked = true;
   }
-  return DOMPurify;
+  return own;
 }
 
 /** Plain text of a markup, for a browser where the cleaner cannot run. */
