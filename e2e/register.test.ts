@@ -1,0 +1,105 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startApp, topFrame, topRoute, type AppSession } from './harness';
+import { DEV_SMS_CODE } from '../devserver/routes/accounts.ts';
+
+let s: AppSession;
+
+beforeAll(async () => {
+  s = await startApp();
+});
+afterAll(async () => {
+  await s?.close();
+});
+
+const field = (name: string) => topFrame(s.page).locator(`[data-test="${name}"]`);
+
+async function waitRoute(page: Page, route: string) {
+  await page.waitForFunction(
+    (r) => {
+      const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter(
+        (f) => f.style.display !== 'none',
+      );
+      return frames[frames.length - 1]?.dataset.page === r;
+    },
+    route,
+    { timeout: 15000 },
+  );
+}
+
+/** The answer of the captcha drawn last (what a person reads off the picture). */
+async function captchaAnswer(): Promise<string> {
+  await s.page.waitForFunction(() => (localStorage.getItem('imgcode') ?? '').length === 6);
+  return JSON.parse((await s.page.evaluate(() => localStorage.getItem('imgcode')))!);
+}
+
+async function signIn(account: string, password: string) {
+  await waitRoute(s.page, 'pages/index/login');
+  await field('account').fill(account);
+  await field('password').fill(password);
+  await field('agree').click();
+  await field('submit').click();
+}
+
+describe('registration and recovery in the browser', () => {
+  it('registers by phone, sets the initial password and signs in with it', async () => {
+    const phone = '13912340001';
+    await s.open('#/pages/index/register?phonestatus=1');
+    await waitRoute(s.page, 'pages/index/register');
+    // The first captcha is drawn 500 ms after the page opens.
+    await s.page.waitForTimeout(600);
+    await field('phone').fill(phone);
+    await field('captcha-input').fill((await captchaAnswer()).toLowerCase());
+    await field('get-code').click();
+    await expect.poll(() => field('get-code').textContent()).toMatch(/秒后重新获取/);
+    await field('sms-code').fill(DEV_SMS_CODE);
+    await field('agree').click();
+    await field('submit').click();
+    await waitRoute(s.page, 'pages/user/initialPasswordSet');
+    await field('new').fill('Start123');
+    await field('confirm').fill('Start123');
+    await field('submit').click();
+    await waitRoute(s.page, 'pages/index/login');
+    await signIn(phone, 'Start123');
+    await waitRoute(s.page, 'pages/users/user');
+    const info = await s.page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? 'null'));
+    expect(info).toMatchObject({ loginName: phone, mallUser: { username: phone } });
+    expect(s.errors).toEqual([]);
+  });
+
+  it('recovers a forgotten password; the new one signs in and the old one no longer does', async () => {
+    await s.open();
+    await s.page.evaluate(() => localStorage.clear());
+    await s.open('#/pages/index/forget');
+    await waitRoute(s.page, 'pages/index/forget');
+    await s.page.waitForTimeout(600);
+    await field('captcha-input').fill(await captchaAnswer());
+    await field('mobile').fill('13800000002');
+    await field('get-code').click();
+    await expect.poll(() => field('get-code').textContent()).toMatch(/秒后重新获取/);
+    await field('code').fill(DEV_SMS_CODE);
+    await field('submit').click();
+    await waitRoute(s.page, 'pages/index/findPassword');
+    await field('password').fill('Found123');
+    await field('submit').click();
+    await signIn('13800000002', 'Company123');
+    await expect.poll(() => s.page.locator('.van-toast').last().textContent()).toContain('用户不存在/密码错误');
+    expect(await topRoute(s.page)).toBe('pages/index/login');
+    await field('password').fill('Found123');
+    await field('submit').click();
+    await waitRoute(s.page, 'pages/users/user');
+    expect(s.errors).toEqual([]);
+  });
+
+  it('refuses recovery for a number without an account before any SMS is sent', async () => {
+    await s.open('#/pages/index/forget');
+    await waitRoute(s.page, 'pages/index/forget');
+    await s.page.waitForTimeout(600);
+    await field('captcha-input').fill(await captchaAnswer());
+    await field('mobile').fill('13999999999');
+    const before = s.server.ctx.requests.filter((r) => r.path.endsWith('/common/sendSms')).length;
+    await field('get-code').click();
+    await expect.poll(() => s.page.locator('.van-toast').last().textContent()).toContain('用户不存在!');
+    expect(s.server.ctx.requests.filter((r) => r.path.endsWith('/common/sendSms')).length).toBe(before);
+  });
+});
