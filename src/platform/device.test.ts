@@ -1,7 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { deviceLog, getBoundingRect, makePhoneCall, openURL, resetDeviceLog, setClipboardData } from './device';
+import {
+  deviceLog,
+  getBoundingRect,
+  makePhoneCall,
+  openDocument,
+  openURL,
+  resetDeviceLog,
+  restoreDevice,
+  saveFile,
+  setClipboardData,
+  useDeviceDouble,
+} from './device';
 
 afterEach(() => {
+  restoreDevice();
   resetDeviceLog();
   vi.restoreAllMocks();
 });
@@ -42,13 +54,38 @@ describe('leaving the app', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
-  it('dials only the number, without anything else the text held', async () => {
-    const { useDeviceDouble } = await import('./device');
+  it('dials only the number, without anything else the text held', () => {
     useDeviceDouble();
     makePhoneCall('400-800 1234');
     makePhoneCall({ phoneNumber: '+86 138 0000 0001' });
     makePhoneCall('none');
     expect(deviceLog.calls).toEqual(['4008001234', '+8613800000001']);
+  });
+});
+
+describe('files', () => {
+  it('opens a downloaded file or a web document in a new window', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await openDocument({ filePath: 'blob:http://localhost/abc', fileType: 'pdf' });
+    await openDocument('https://oss.example.com/docs/manual.pdf');
+    expect(open.mock.calls.map((c) => c[0])).toEqual([
+      'blob:http://localhost/abc',
+      'https://oss.example.com/docs/manual.pdf',
+    ]);
+    await expect(openDocument('javascript:alert(1)')).rejects.toEqual({ errMsg: 'openDocument:fail file not found' });
+  });
+
+  it('saves a file as a download named after it, or as asked', async () => {
+    const names: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      names.push(this.download);
+    });
+    await saveFile({ tempFilePath: 'https://oss.example.com/docs/%E8%AF%B4%E6%98%8E.pdf' });
+    await expect(saveFile({ tempFilePath: 'blob:http://localhost/1', name: 'a/b.pdf' })).resolves.toEqual({
+      savedFilePath: 'blob:http://localhost/1',
+    });
+    expect(names).toEqual(['说明.pdf', 'a_b.pdf']);
+    await expect(saveFile({ tempFilePath: '' })).rejects.toEqual({ errMsg: 'saveFile:fail file not found' });
   });
 });
 

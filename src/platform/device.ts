@@ -14,12 +14,17 @@ export const deviceLog = {
   clipboard: [] as string[],
   calls: [] as string[],
   opened: [] as string[],
+  /** Files handed to the document viewer or saved as downloads. */
+  documents: [] as string[],
+  saved: [] as string[],
 };
 
 export function resetDeviceLog(): void {
   deviceLog.clipboard.length = 0;
   deviceLog.calls.length = 0;
   deviceLog.opened.length = 0;
+  deviceLog.documents.length = 0;
+  deviceLog.saved.length = 0;
 }
 
 let lastCopied = '';
@@ -70,17 +75,38 @@ export async function setClipboardData(text: string): Promise<void> {
   throw { errMsg: 'setClipboardData:fail' };
 }
 
-let navigateExternal = (href: string): void => {
+const leaveTo = (href: string): void => {
   location.href = href;
 };
-let openWindow = (url: string): void => {
+const newWindow = (url: string): void => {
   window.open(url, '_blank', 'noopener,noreferrer');
 };
+const anchorDownload = (href: string, name: string): void => {
+  const a = document.createElement('a');
+  a.href = href;
+  a.download = name;
+  a.rel = 'noopener';
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+};
+
+let navigateExternal = leaveTo;
+let openWindow = newWindow;
+let download = anchorDownload;
 
 /** Tests: catch the addresses the app leaves for, instead of leaving. */
 export function useDeviceDouble(): void {
   navigateExternal = () => {};
   openWindow = () => {};
+  download = () => {};
+}
+
+/** Tests: back to the browser's own behaviour. */
+export function restoreDevice(): void {
+  navigateExternal = leaveTo;
+  openWindow = newWindow;
+  download = anchorDownload;
 }
 
 /** Calls a phone number (opens the dialler with it). */
@@ -103,6 +129,39 @@ export function openURL(url: string): boolean {
   deviceLog.opened.push(parsed.href);
   openWindow(parsed.href);
   return true;
+}
+
+/** A local file (object address) or a web address; other schemes are refused. */
+function fileAddress(path: string): string | null {
+  if (typeof path !== 'string' || !path) return null;
+  if (path.startsWith('blob:')) return path;
+  try {
+    const u = new URL(path, typeof location !== 'undefined' ? location.href : undefined);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Opens a downloaded file with the system's document viewer: the browser shows it in a new
+ * window (PDF, pictures, text) or offers it as a download. Rejects for an address it cannot open.
+ */
+export async function openDocument(opts: string | { filePath: string; fileType?: string }): Promise<void> {
+  const path = fileAddress(typeof opts === 'string' ? opts : opts?.filePath);
+  if (!path) throw { errMsg: 'openDocument:fail file not found' };
+  deviceLog.documents.push(path);
+  openWindow(path);
+}
+
+/** Keeps a downloaded file on the phone: the browser saves it as a download under `name`. */
+export async function saveFile(opts: { tempFilePath: string; name?: string }): Promise<{ savedFilePath: string }> {
+  const path = fileAddress(opts?.tempFilePath);
+  if (!path) throw { errMsg: 'saveFile:fail file not found' };
+  deviceLog.saved.push(path);
+  const fromPath = path.startsWith('blob:') ? '' : decodeURIComponent(new URL(path).pathname.split('/').pop() ?? '');
+  download(path, (opts.name || fromPath || 'file').replace(/[\\/:*?"<>|]/g, '_'));
+  return { savedFilePath: path };
 }
 
 /** Position and size of an element in the viewport; all zero when there is none. */

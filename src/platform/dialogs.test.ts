@@ -14,10 +14,6 @@ import {
   toastTitles,
 } from './dialogs';
 
-vi.mock('vant/es/toast/style', () => ({}));
-vi.mock('vant/es/dialog/style', () => ({}));
-vi.mock('vant/es/action-sheet/style', () => ({}));
-
 afterEach(() => {
   resetDialogs();
   document.body.innerHTML = '';

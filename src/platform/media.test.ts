@@ -12,8 +12,6 @@ import {
   useMediaDouble,
 } from './media';
 
-vi.mock('vant/es/image-preview/style', () => ({}));
-
 afterEach(() => {
   restoreMedia();
   document.body.innerHTML = '';

@@ -3,9 +3,6 @@ import { flushPromises } from '@vue/test-utils';
 import { getProviders, login, restoreOauth, useOauthDouble } from './oauth';
 import { setSystemInfoOverride } from './system';
 
-vi.mock('vant/es/dialog/style', () => ({}));
-vi.mock('vant/es/field/style', () => ({}));
-
 afterEach(() => {
   restoreOauth();
   setSystemInfoOverride(null);

@@ -14,10 +14,6 @@ import {
 import { dialogLog, resetDialogs } from './dialogs';
 import { getStorageSync } from './storage';
 
-vi.mock('vant/es/toast/style', () => ({}));
-vi.mock('vant/es/dialog/style', () => ({}));
-vi.mock('vant/es/action-sheet/style', () => ({}));
-
 afterEach(() => {
   restorePush();
   resetDialogs();

@@ -3,10 +3,6 @@ import { share, sharedLog, useShareDouble, type ShareOptions } from './share';
 import { dialogLog, resetDialogs } from './dialogs';
 import { deviceLog, resetDeviceLog } from './device';
 
-vi.mock('vant/es/toast/style', () => ({}));
-vi.mock('vant/es/dialog/style', () => ({}));
-vi.mock('vant/es/action-sheet/style', () => ({}));
-
 const page: ShareOptions = {
   provider: 'weixin',
   scene: 'WXSceneSession',

@@ -3,13 +3,9 @@ import { flushPromises } from '@vue/test-utils';
 import { mountPage } from '@/test/mountPage';
 import UpdatePage from './update/UpdatePage.vue';
 import { getAppInfo, setAppInfoOverride, updatePageUrl } from './runtime';
-import { deviceLog, resetDeviceLog, useDeviceDouble } from './device';
+import { deviceLog, resetDeviceLog, restoreDevice, useDeviceDouble } from './device';
 import { dialogLog, resetDialogs } from './dialogs';
 import * as router from '@/host/router';
-
-vi.mock('vant/es/toast/style', () => ({}));
-vi.mock('vant/es/dialog/style', () => ({}));
-vi.mock('vant/es/action-sheet/style', () => ({}));
 
 const edition = {
   describe: '1. 修复已知问题\n2. 优化体验',
@@ -32,6 +28,7 @@ async function open(obj: string | undefined) {
 
 afterEach(() => {
   setAppInfoOverride(null);
+  restoreDevice();
   resetDeviceLog();
   resetDialogs();
   vi.restoreAllMocks();
