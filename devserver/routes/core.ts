@@ -5,6 +5,7 @@
  * The version offered is "2.0.8" unless DEV_APP_VERSION says otherwise; tests change
  * `ctx.db.core.version` directly.
  */
+import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 import { fields, ok, success, type DevContext } from '../context.ts';
 
@@ -97,7 +98,7 @@ export function sendToUser(ctx: DevContext, muid: unknown, data: unknown): boole
   return true;
 }
 
-export default function core(app: import('fastify').FastifyInstance, ctx: DevContext): void {
+export default function core(app: FastifyInstance, ctx: DevContext): void {
   ctx.db.core ??= { version: defaultVersion() };
   chatOf(ctx);
 
