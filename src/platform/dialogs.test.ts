@@ -68,10 +68,17 @@ describe('modals', () => {
   });
 
   it('shows the texts on a Vant dialog and resolves with the button pressed', async () => {
-    const p = showModal({ title: '提示', content: '退出登录？', confirmText: '退出', cancelText: '再想想' });
+    const p = showModal({
+      title: '提示',
+      content: '退出登录？',
+      confirmText: '退出',
+      cancelText: '再想想',
+      confirmColor: '#ff0000',
+    });
     await settle(50);
     const buttons = [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')];
     expect(buttons.map((b) => b.textContent?.trim())).toEqual(['再想想', '退出']);
+    expect(buttons[1]!.style.color).toMatch(/#ff0000|rgb\(255, 0, 0\)/);
     buttons[0]!.click();
     await expect(p).resolves.toEqual({ confirm: false, cancel: true });
   });

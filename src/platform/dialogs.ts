@@ -19,6 +19,8 @@ export interface ModalOptions {
   showCancel?: boolean;
   confirmText?: string;
   cancelText?: string;
+  confirmColor?: string;
+  cancelColor?: string;
 }
 
 export interface ModalResult {
@@ -129,7 +131,8 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
       message: opts.content,
       confirmButtonText: opts.confirmText ?? '确定',
       cancelButtonText: opts.cancelText ?? '取消',
-      confirmButtonColor: '#2178D2',
+      confirmButtonColor: opts.confirmColor ?? '#2178D2',
+      ...(opts.cancelColor ? { cancelButtonColor: opts.cancelColor } : {}),
     };
     try {
       if (opts.showCancel === false) await showDialog(base);

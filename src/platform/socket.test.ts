@@ -54,7 +54,7 @@ describe('socket double', () => {
     expect(events).toHaveLength(2);
   });
 
-  it('keeps each task to its own handlers, and reports a server drop once', () => {
+  it('keeps each task to its own handlers, and reports a server drop once and nothing after it', () => {
     const dbl = useSocketDouble();
     const a = watch(connectSocket({ url: 'wss://x/a' }));
     const b = watch(connectSocket({ url: 'wss://x/b' }));
@@ -62,6 +62,7 @@ describe('socket double', () => {
     dbl.last('/a')!.fail();
     dbl.last('/a')!.drop(1006);
     dbl.last('/a')!.drop(1006);
+    dbl.last('/a')!.fail('late');
     expect(a).toEqual(['open', ['error', 'connectSocket:fail network error'], ['close', 1006]]);
     expect(b).toEqual(['open']);
   });

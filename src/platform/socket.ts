@@ -88,6 +88,8 @@ abstract class BaseTask implements SocketTask {
     if (this.state === OPEN) emit(this.h, 'message', { data });
   }
   protected failed(errMsg: string): void {
+    // A socket already reported closed has nothing more to report.
+    if (this.state === CLOSED) return;
     emit(this.h, 'error', { errMsg });
   }
   protected closed(code: number, reason: string): void {
