@@ -52,6 +52,7 @@ describe('start-up', () => {
 
   it('offers the update page over the first page when the backend has a newer version', async () => {
     s = await startApp();
+    s.server.ctx.db.core.version = { ...s.server.ctx.db.core.version, version: '2.0.8', appName: 'hezhou-2.0.8.apk' };
     await storeLogin(s, storeAccount);
     await s.page.waitForFunction(() => location.hash.includes('app-update/pages/update'));
     expect(await frames(s)).toEqual(['pages/seller/seller', 'app-update/pages/update']);

@@ -22,10 +22,10 @@ async function count(userid?: string) {
 }
 
 describe('newest version', () => {
-  it('answers 2.0.8 with its package, and what a test sets', async () => {
+  it('answers the installed version by default, and what a test sets', async () => {
     const url = '/center/qd/common/api/appVersionControl/last/version';
     const first = (await s.app.inject({ method: 'GET', url })).json();
-    expect(first).toMatchObject({ success: true, data: { version: '2.0.8', appName: 'hezhou-2.0.8.apk' } });
+    expect(first).toMatchObject({ success: true, data: { version: '2.0.7', appName: 'hezhou-2.0.7.apk' } });
     expect(Object.keys(first.data).sort()).toEqual(
       ['appName', 'editionSilence', 'forceUpdate', 'packageType', 'updateDesc', 'version'].sort(),
     );

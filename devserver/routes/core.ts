@@ -2,7 +2,7 @@
  * Application core of the stand-in backend: the newest app version, the unread chat count and
  * the chat socket (one connection per user; a new one replaces the old).
  *
- * The version offered is "2.0.8" unless DEV_APP_VERSION says otherwise; tests change
+ * The version offered is "2.0.7" (the installed one: no update offered) unless DEV_APP_VERSION says otherwise; tests change
  * `ctx.db.core.version` directly.
  */
 import type { FastifyInstance } from 'fastify';
@@ -36,7 +36,7 @@ export interface ChatState {
 }
 
 export function defaultVersion(): VersionRecord {
-  const version = process.env.DEV_APP_VERSION || '2.0.8';
+  const version = process.env.DEV_APP_VERSION || '2.0.7';
   return {
     version,
     appName: `hezhou-${version}.apk`,
