@@ -31,6 +31,8 @@ export interface Account {
   payPasswordHash: string;
   parentId: string;
   createTime: string;
+  /** Set by the account deletion: the account can no longer sign in, its name is free again. */
+  deleted?: boolean;
 }
 
 export interface AccountsState {
@@ -167,16 +169,19 @@ export function findUserById(userId: unknown, ctx?: DevContext): Account | undef
   return accountsOf(ctx).users.find((u) => same(userId, u.userId));
 }
 
+/** A live account before a deleted one of the same name. */
+const preferLive = (found: Account[]) => found.find((u) => !u.deleted) ?? found[0];
+
 /** By login name, account name or phone number. */
 export function findUserByLogin(name: unknown, ctx?: DevContext): Account | undefined {
   if (typeof name !== 'string' || !name.trim()) return undefined;
   const n = name.trim();
-  return accountsOf(ctx).users.find((u) => u.loginName === n || u.username === n || u.phone === n);
+  return preferLive(accountsOf(ctx).users.filter((u) => u.loginName === n || u.username === n || u.phone === n));
 }
 
 export function findUserByPhone(phone: unknown, ctx?: DevContext): Account | undefined {
   if (typeof phone !== 'string' || !phone) return undefined;
-  return accountsOf(ctx).users.find((u) => u.phone === phone);
+  return preferLive(accountsOf(ctx).users.filter((u) => u.phone === phone));
 }
 
 /** The store account of a store, if any. */

@@ -162,3 +162,27 @@ describe('accounts of the stand-in backend', () => {
     expect(s.ctx.db.accounts.clientIds.at(-1)).toMatchObject({ userId: '1001', clientid: 'cid-1', clientType: '1' });
   });
 });
+
+describe('deleted accounts', () => {
+  it('cannot sign in, and their number is free for a new registration', async () => {
+    const s2 = await createDevServer({ port: 0, distDir: null, quiet: true });
+    try {
+      const user = findUserByPhone('13800000001', s2.ctx)!;
+      user.deleted = true;
+      const r = await s2.app.inject({
+        method: 'POST',
+        url: '/center/api/login',
+        payload: 'username=13800000001&password=Buyer123&isNotCode=true',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      });
+      expect(r.json().msg).toBe('账号已注销');
+      const check = await s2.app.inject({
+        method: 'GET',
+        url: '/center/custom/tarvex/api/checkloginPhone?phone=13800000001',
+      });
+      expect(check.json().data).toBe(false);
+    } finally {
+      await s2.close();
+    }
+  });
+});

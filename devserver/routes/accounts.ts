@@ -102,6 +102,11 @@ export default function accounts(app: FastifyInstance, ctx: DevContext): void {
     return str(p.code) === sent.code;
   }
 
+  /** The account, not deleted, that holds a login name or number. */
+  function liveHolder(name: string): Account | undefined {
+    return state.users.find((u) => !u.deleted && (u.loginName === name || u.username === name || u.phone === name));
+  }
+
   /** Takes the mark left by `querySendDetails` for a number (once). */
   function takeVerified(phone: unknown, templates: readonly string[]): boolean {
     const v = sms.verified.get(str(phone));
@@ -111,6 +116,7 @@ export default function accounts(app: FastifyInstance, ctx: DevContext): void {
   }
 
   function signedIn(user: Account, how: string) {
+    if (user.deleted) return refuse('账号已注销');
     ctx.log(`sign-in ${how}: ${user.loginName} (userId ${user.userId})`);
     return ok(loginRecordOf(user), '登录成功');
   }
@@ -182,6 +188,7 @@ export default function accounts(app: FastifyInstance, ctx: DevContext): void {
         errorMessage: '该Apple账号尚未绑定',
       };
     }
+    if (user.deleted) return { success: false, data: null, errorCode: 'BIZ_USER_DELETED', errorMessage: '账号已注销' };
     ctx.log(`sign-in by Apple: ${user.loginName}`);
     return success(loginRecordOf(user));
   });
@@ -209,6 +216,7 @@ export default function accounts(app: FastifyInstance, ctx: DevContext): void {
     }
     const user = findUserByPhone(phone, ctx);
     if (!user) return { success: false, data: null, errorCode: 'BIZ_USER', errorMessage: '该手机号未注册' };
+    if (user.deleted) return { success: false, data: null, errorCode: 'BIZ_USER_DELETED', errorMessage: '账号已注销' };
     state.apple.set(openId, user.userId);
     ctx.log(`Apple identity bound to ${user.loginName}`);
     return success(loginRecordOf(user));
@@ -234,7 +242,7 @@ export default function accounts(app: FastifyInstance, ctx: DevContext): void {
     if (!username) return refuse('请输入账号');
     if (password.length < 6 || password.length > 20) return refuse('密码长度不能小于6位');
     if (password !== str(f.password_confirm)) return refuse('两次输入的密码不一致');
-    if (findUserByLogin(username, ctx)) return refuse('该账号已存在');
+    if (liveHolder(username)) return refuse('该账号已存在');
     const user = createAccount(ctx, {
       username,
       phone: isPhone(username) ? username : '',
@@ -252,7 +260,7 @@ export default function accounts(app: FastifyInstance, ctx: DevContext): void {
     if (!proofHolds({ phone, bizId: f.bizId, sendTime: f.sendTime, code: f.validateCode }, [SMS_TEMPLATES.register])) {
       return refuse('短信验证码错误或已失效');
     }
-    if (findUserByLogin(phone, ctx)) return refuse('该手机号已注册');
+    if (liveHolder(phone)) return refuse('该手机号已注册');
     const user = createAccount(ctx, { username: phone, phone, parentId: str(f.parentId) });
     ctx.log(`registered ${mask(phone)} by phone (userId ${user.userId})`);
     return ok(user.userId, '注册成功');
@@ -276,7 +284,7 @@ export default function accounts(app: FastifyInstance, ctx: DevContext): void {
   app.get('/center/custom/tarvex/api/checkloginPhone', async (req) => {
     const phone = str(form(req).phone);
     if (!phone) return refuse('请输入手机号');
-    return ok(Boolean(findUserByPhone(phone, ctx)), '查询成功');
+    return ok(Boolean(liveHolder(phone)), '查询成功');
   });
 
   app.post('/center/custom/tarvex/api/forgotPwd', async (req) => {
@@ -343,7 +351,7 @@ export default function accounts(app: FastifyInstance, ctx: DevContext): void {
     const user = findUserById(f.uid, ctx);
     if (!user) return refuse('用户不存在');
     if (!isPhone(phone)) return refuse('手机号码格式错误');
-    const holder = findUserByLogin(phone, ctx);
+    const holder = liveHolder(phone);
     if (holder && holder !== user) return refuse('该手机号已被其他账号绑定');
     const v = sms.verified.get(phone);
     if (!v || Date.now() - v.at > CODE_LIFETIME_MS || v.template !== SMS_TEMPLATES.phone) {
