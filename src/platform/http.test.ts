@@ -54,6 +54,16 @@ describe('the HTTP double', () => {
     expect(dbl.last('/center/x')).toMatchObject({ method: 'POST', body: 'list=a%2Cb&n=1', timeout: 60000 });
   });
 
+  it.each([
+    ['a JSON text', '{"id":1}', undefined, { id: 1 }],
+    ['a JSON text kept as text', '{"id":1}', 'text' as const, '{"id":1}'],
+    ['an HTML text', '<h1>500</h1>', undefined, '<h1>500</h1>'],
+    ['a record asked as text', { id: 1 }, 'text' as const, '{"id":1}'],
+  ])('reads %s from the handler as the network would', async (_n, body, dataType, want) => {
+    useHttpDouble(() => ({ statusCode: 500, data: body }));
+    await expect(request({ url: '/x', dataType })).resolves.toMatchObject({ statusCode: 500, data: want });
+  });
+
   it('times out after 60000 ms when the handler never answers', async () => {
     vi.useFakeTimers();
     const dbl = useHttpDouble(() => 'hang');

@@ -360,12 +360,15 @@ export function useHttpDouble(handler: DoubleHandler = () => ({ statusCode: 200,
         fullUrl: isGet ? withQuery(opts.url, opts.data) : opts.url,
       };
       const r = await run('request', rec);
-      const data = r.data === undefined ? '' : r.data;
-      return {
-        statusCode: r.statusCode ?? 200,
-        data: opts.dataType === 'text' && typeof data !== 'string' ? JSON.stringify(data) : data,
-        header: r.header ?? {},
-      };
+      const raw = r.data === undefined ? '' : r.data;
+      // A text reply is read as the network would read it; a record stands for a JSON body.
+      const data =
+        typeof raw === 'string'
+          ? decodeBody(raw, headerValue(r.header, 'content-type'), opts.dataType)
+          : opts.dataType === 'text'
+            ? JSON.stringify(raw)
+            : raw;
+      return { statusCode: r.statusCode ?? 200, data, header: r.header ?? {} };
     },
     async uploadFile(opts) {
       const rec: RecordedRequest = {
