@@ -1,0 +1,84 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startApp, topFrame, type AppSession } from './harness';
+
+let s: AppSession;
+
+beforeAll(async () => {
+  s = await startApp();
+});
+afterAll(async () => {
+  await s?.close();
+});
+
+const field = (name: string) => topFrame(s.page).locator(`[data-test="${name}"]`).first();
+
+async function waitRoute(page: Page, route: string) {
+  await page.waitForFunction(
+    (r) => {
+      const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter(
+        (f) => f.style.display !== 'none',
+      );
+      return frames[frames.length - 1]?.dataset.page === r;
+    },
+    route,
+    { timeout: 15000 },
+  );
+}
+
+async function signIn() {
+  await s.open('#/pages/index/login?type=1');
+  await waitRoute(s.page, 'pages/index/login');
+  await field('account').fill('13800000001');
+  await field('password').fill('Buyer123');
+  await field('agree').click();
+  await field('submit').click();
+  await waitRoute(s.page, 'pages/users/user');
+}
+
+describe('the goods detail in the browser', () => {
+  it('chooses a specification, adds it to the cart and keeps a favourite across a reload', async () => {
+    await signIn();
+    await s.open('#/pages/goods/detail?product_id=9');
+    await waitRoute(s.page, 'pages/goods/detail');
+    await expect.poll(() => field('name').textContent()).toContain('户用并网逆变器');
+    await expect.poll(() => field('price').textContent()).toContain('¥ 2980');
+    expect(await field('cart').textContent()).not.toMatch(/\d/);
+
+    // the chooser: two attribute groups, pick the 6kW / 4G specification
+    await topFrame(s.page).locator('[data-test="bar"] button', { hasText: '加入购物车' }).click();
+    const chooser = s.page.locator('[data-test="chooser"]');
+    await chooser.waitFor();
+    await chooser.locator('.goods-size__chip', { hasText: '6kW' }).click();
+    await chooser.locator('.goods-size__chip', { hasText: '4G' }).click();
+    await expect.poll(() => chooser.locator('[data-test="chooser-price"]').textContent()).toContain('￥3980');
+    await chooser.locator('[data-test="chooser-ok"]').click();
+    await expect.poll(() => field('cart').textContent()).toContain('1');
+
+    const cart = s.server.ctx.db.cart.lines as { goodsId: number; specId: number; number: number }[];
+    expect(cart).toEqual([expect.objectContaining({ goodsId: 9, specId: 9006, number: 1 })]);
+    // the detail's price follows the chosen specification
+    await expect.poll(() => field('price').textContent()).toContain('¥ 3980');
+
+    // favourite, then a reload
+    await field('collect').click();
+    await expect.poll(() => field('collect').textContent()).toContain('已收藏');
+    await s.open('#/pages/goods/detail?product_id=9');
+    await waitRoute(s.page, 'pages/goods/detail');
+    await expect.poll(() => field('collect').textContent()).toContain('已收藏');
+    await expect.poll(() => field('cart').textContent()).toContain('1');
+    expect(s.errors).toEqual([]);
+  });
+
+  it('shows a group buy with its open groups and an off-shelf goods without buttons', async () => {
+    await s.open('#/pages/goods/detail?product_id=12');
+    await waitRoute(s.page, 'pages/goods/detail');
+    await expect.poll(() => field('bar').textContent()).toContain('立即拼单');
+    await expect.poll(() => topFrame(s.page).locator('[data-test="groups"] .groups__row').count()).toBe(2);
+    expect(await field('tag').textContent()).toContain('3台成团');
+    await s.open('#/pages/goods/detail?product_id=14');
+    await waitRoute(s.page, 'pages/goods/detail');
+    await expect.poll(() => field('bar').textContent()).toContain('已下架');
+    expect(s.errors).toEqual([]);
+  });
+});
