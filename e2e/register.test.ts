@@ -102,4 +102,29 @@ describe('registration and recovery in the browser', () => {
     await expect.poll(() => s.page.locator('.van-toast').last().textContent()).toContain('用户不存在!');
     expect(s.server.ctx.requests.filter((r) => r.path.endsWith('/common/sendSms')).length).toBe(before);
   });
+
+  it('changes the phone number of a signed-in user; the new number signs in', async () => {
+    await s.open('#/pages/index/login');
+    await signIn('13800000003', 'Electric123');
+    await waitRoute(s.page, 'pages/users/user');
+    await s.page.evaluate(() => (window as any).__hz.navigateTo('/pages/user/verifyPhone?phone=13800000003'));
+    await waitRoute(s.page, 'pages/user/verifyPhone');
+    await expect.poll(() => field('masked').textContent()).toBe('138****0003');
+    await field('get-code').click();
+    await expect.poll(() => field('get-code').textContent()).toMatch(/秒后重新获取/);
+    await field('code').fill(DEV_SMS_CODE);
+    await field('submit').click();
+    await waitRoute(s.page, 'pages/user/bindPhone');
+    await field('phone').fill('13712340003');
+    await field('get-code').click();
+    await expect.poll(() => field('get-code').textContent()).toMatch(/秒后重新获取/);
+    await field('code').fill(DEV_SMS_CODE);
+    await field('submit').click();
+    await waitRoute(s.page, 'pages/user/set');
+    await s.page.evaluate(() => localStorage.clear());
+    await s.open('#/pages/index/login');
+    await signIn('13712340003', 'Electric123');
+    await waitRoute(s.page, 'pages/users/user');
+    expect(s.errors).toEqual([]);
+  });
 });
