@@ -86,6 +86,15 @@ describe('update page', () => {
     expect(back).toHaveBeenCalledWith(1);
   });
 
+  it('goes to the home tab when it was opened on its own and there is nothing to go back to', async () => {
+    vi.spyOn(router, 'goBack').mockResolvedValue(false);
+    const relaunch = vi.spyOn(router, 'reLaunch').mockResolvedValue(true);
+    const w = await open(JSON.stringify(edition));
+    await w.find('.later').trigger('click');
+    await flushPromises();
+    expect(relaunch).toHaveBeenCalledWith('/pages/tabbar/operationIndex');
+  });
+
   it('copies the package address when it is tapped', async () => {
     const write = vi.fn().mockResolvedValue(undefined);
     vi.spyOn(navigator, 'clipboard', 'get').mockReturnValue({ writeText: write } as unknown as Clipboard);
