@@ -1,0 +1,91 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startApp, topFrame, type AppSession } from './harness';
+
+let s: AppSession;
+
+beforeAll(async () => {
+  s = await startApp();
+});
+afterAll(async () => {
+  await s?.close();
+});
+
+const field = (name: string) => topFrame(s.page).locator(`[data-test="${name}"]`).first();
+
+async function waitRoute(page: Page, route: string) {
+  await page.waitForFunction(
+    (r) => {
+      const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter(
+        (f) => f.style.display !== 'none',
+      );
+      return frames[frames.length - 1]?.dataset.page === r;
+    },
+    route,
+    { timeout: 15000 },
+  );
+}
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem(k);
+    return raw === null ? undefined : JSON.parse(raw);
+  }, key);
+
+/** A tiny PNG picture. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+describe('the 我的 tab in the browser', () => {
+  it('signs in, changes the avatar and the nickname, sees them on the tab, and logs out', async () => {
+    await s.open('#/pages/index/login?type=1');
+    await waitRoute(s.page, 'pages/index/login');
+    await field('account').fill('13800000001');
+    await field('password').fill('Buyer123');
+    await field('agree').click();
+    await field('submit').click();
+    await waitRoute(s.page, 'pages/users/user');
+    await expect.poll(() => field('name').textContent()).toBe('张小禾');
+
+    // settings: the avatar, after the camera consent
+    await field('settings').click();
+    await waitRoute(s.page, 'pages/user/set');
+    await expect.poll(() => field('nickname').textContent()).toBe('张小禾');
+    const chooser = s.page.waitForEvent('filechooser');
+    await field('avatar').click();
+    await s.page.locator('.van-dialog__confirm').click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+    await expect.poll(() => field('avatar').getAttribute('src')).toContain('/uploaded/');
+    const avatar = (await field('avatar').getAttribute('src'))!;
+    expect(await stored(s.page, 'cameraAllow')).toBe(true);
+    const picture = await s.page.evaluate(async (u) => (await fetch(u)).status, avatar);
+    expect(picture).toBe(200);
+
+    // the nickname page
+    await field('nickname-row').click();
+    await waitRoute(s.page, 'pages/user/changeName');
+    await field('name').fill('禾舟小张');
+    await field('submit').click();
+    await waitRoute(s.page, 'pages/user/set');
+    await expect.poll(() => field('nickname').textContent()).toBe('禾舟小张');
+
+    // back on the tab
+    await topFrame(s.page).locator('[data-test="nav-left"]').click();
+    await waitRoute(s.page, 'pages/users/user');
+    await expect.poll(() => field('name').textContent()).toBe('禾舟小张');
+    await expect.poll(() => field('avatar').getAttribute('src')).toBe(avatar);
+
+    // log out
+    await field('settings').click();
+    await waitRoute(s.page, 'pages/user/set');
+    await field('logout').click();
+    await s.page.locator('[data-test="popup-confirm"]:visible').click();
+    await waitRoute(s.page, 'pages/users/user');
+    await expect.poll(() => field('name').textContent()).toBe('游客');
+    expect(await stored(s.page, 'userInfo')).toBeUndefined();
+    expect(await stored(s.page, 'hasLogin')).toBeUndefined();
+    expect(s.errors).toEqual([]);
+  });
+});
