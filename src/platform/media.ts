@@ -83,15 +83,13 @@ const inputPicker: Picker = (accept, multiple, camera) =>
     const finish = (files: File[] | null) => {
       if (done) return;
       done = true;
-      window.removeEventListener('focus', onFocus);
       input.remove();
       resolve(files && files.length ? files : null);
     };
-    // Browsers without the cancel event: the window regains focus and no change follows.
-    const onFocus = () => setTimeout(() => finish(input.files ? Array.from(input.files) : null), 800);
+    // Only the input's own events decide: guessing a cancel from the window's focus would drop a
+    // choice whose files are still being handed over (large pictures from a cloud album).
     input.addEventListener('change', () => finish(input.files ? Array.from(input.files) : null));
     input.addEventListener('cancel', () => finish(null));
-    window.addEventListener('focus', onFocus);
     input.click();
   });
 

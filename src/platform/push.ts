@@ -4,7 +4,7 @@
  * Click and receive events go to the registered handlers; local notifications use the browser's
  * Notification where allowed, otherwise a toast.
  */
-import { getStorageSync, setStorageSync } from './storage';
+import { PLATFORM_KEY_PREFIX, getStorageSync, setStorageSync } from './storage';
 import { showToast } from './dialogs';
 
 export interface PushMessage {
@@ -26,7 +26,8 @@ export interface LocalNotification {
   cover?: boolean;
 }
 
-export const PUSH_CLIENT_KEY = '__push_client_id';
+/** Where the client id is kept: a key of the push service's own, which clearing the app's storage keeps. */
+export const PUSH_CLIENT_KEY = `${PLATFORM_KEY_PREFIX}push.clientid`;
 /** Milliseconds before the client id becomes known. */
 export const DEFAULT_REGISTER_DELAY = 1500;
 

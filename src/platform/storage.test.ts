@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  PLATFORM_KEY_PREFIX,
+  clearStorageSync,
   getStorage,
   getStorageSync,
   memoryStore,
@@ -91,5 +93,14 @@ describe('storage', () => {
     expect(setStorageSync('x', 1)).toBe(false);
     await expect(setStorage('x', 1)).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') });
     expect(localStorage.length).toBe(0);
+  });
+
+  it("clears the app's keys but keeps and hides the platform's own", () => {
+    setStorageSync('userInfo', { muid: 1 });
+    setStorageSync(`${PLATFORM_KEY_PREFIX}push.clientid`, 'abc');
+    expect(storageKeys()).toEqual(['userInfo']);
+    clearStorageSync();
+    expect(getStorageSync('userInfo')).toBeUndefined();
+    expect(getStorageSync(`${PLATFORM_KEY_PREFIX}push.clientid`)).toBe('abc');
   });
 });

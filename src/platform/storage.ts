@@ -122,8 +122,19 @@ export function restoreStorage(): void {
 export const getStorageSync = <T = any>(key: string): T | undefined => local.getSync<T>(key);
 export const setStorageSync = (key: string, value: unknown): boolean => local.setSync(key, value);
 export const removeStorageSync = (key: string): void => local.removeSync(key);
-export const clearStorageSync = (): void => local.clearSync();
-export const storageKeys = (): string[] => local.keys();
+/**
+ * Keys under this prefix belong to the platform's own services (the push client id), not to the
+ * app: clearing the app's storage keeps them and the key list does not show them.
+ */
+export const PLATFORM_KEY_PREFIX = '__platform.';
+const isPlatformKey = (k: string) => k.startsWith(PLATFORM_KEY_PREFIX);
+
+export const clearStorageSync = (): void => {
+  const keys = local.keys();
+  if (!keys.some(isPlatformKey)) return local.clearSync();
+  for (const k of keys) if (!isPlatformKey(k)) local.removeSync(k);
+};
+export const storageKeys = (): string[] => local.keys().filter((k) => !isPlatformKey(k));
 
 /** Asynchronous read; resolves with undefined when nothing (readable) is stored. */
 export function getStorage<T = any>(key: string): Promise<T | undefined> {
