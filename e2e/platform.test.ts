@@ -72,7 +72,8 @@ describe('platform services in Chromium', () => {
       "import * as qrcode from '/src/platform/qrcode.ts';",
       "import * as dialogs from '/src/platform/dialogs.ts';",
       "import * as system from '/src/platform/system.ts';",
-      'window.__p = { canvas, media, qrcode, dialogs, system };',
+      "import * as oauth from '/src/platform/oauth.ts';",
+      'window.__p = { canvas, media, qrcode, dialogs, system, oauth };',
     ].join('\n');
     await page.route(`${base}/__platform-check`, (route) =>
       route.fulfill({
@@ -183,5 +184,29 @@ describe('platform services in Chromium', () => {
     });
     expect(info).toMatchObject({ windowWidth: 375, windowHeight: 812, screenHeight: 812, statusBarHeight: 20 });
     expect(info.safeArea).toEqual({ top: 0, left: 0, right: 375, bottom: 812, width: 375, height: 812 });
+  });
+
+  it('previews a list of pictures from the one tapped', async () => {
+    await page.evaluate(() => {
+      const urls = ['a', 'b', 'c'].map(
+        (t) =>
+          'data:image/svg+xml,' +
+          encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><text>${t}</text></svg>`),
+      );
+      (window as any).__p.media.previewImage({ urls, current: urls[1] });
+    });
+    await page.locator('.van-image-preview__index').waitFor();
+    await expect(page.locator('.van-image-preview__index').textContent()).resolves.toBe('2 / 3');
+    await page.locator('.van-image-preview__close-icon').click();
+    await page.locator('.van-image-preview').waitFor({ state: 'hidden' });
+  });
+
+  it('takes a WeChat identity typed into the sign-in dialog', async () => {
+    const identity = page.evaluate(() => (window as any).__p.oauth.login('weixin'));
+    const dialog = page.locator('.van-dialog', { hasText: '微信登录' });
+    await dialog.locator('input[name=unionid]').fill('union-42');
+    await dialog.locator('.van-dialog__confirm').click();
+    await expect(identity).resolves.toEqual({ provider: 'weixin', unionid: 'union-42' });
+    await dialog.waitFor({ state: 'hidden' });
   });
 });
