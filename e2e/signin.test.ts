@@ -58,6 +58,7 @@ describe('sign-in in the browser', () => {
       .poll(() => stored(s.page, 'userInfo'))
       .toMatchObject({ userId: 1001, mallUser: { muid: 10001, nickname: '张小禾' } });
     expect(await stored(s.page, 'hasLogin')).toBe(true);
+    await expect.poll(() => topFrame(s.page).locator('[data-test="name"]').textContent()).toBe('张小禾');
     const reg = s.server.ctx.db.accounts.clientIds.at(-1);
     expect(reg).toMatchObject({ userId: '1001', clientType: '1' });
     expect(s.errors).toEqual([]);
