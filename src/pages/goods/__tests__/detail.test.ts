@@ -334,3 +334,68 @@ describe('favourites', () => {
     expect(text(m.wrapper.get('[data-test="collect"]'))).toBe('已收藏');
   });
 });
+
+describe('detail sections', () => {
+  it('masks anonymous reviewers and counts every review', async () => {
+    const record = goods();
+    backend(record);
+    answer('getEvaluationList', {
+      code: 0,
+      rows: [
+        { nickname: '张伟光工程', isAnonymous: 1, content: 'a', images: '/a.svg,/b.svg' },
+        { nickname: null, isAnonymous: 1, content: 'b', images: '' },
+        { nickname: '李四', isAnonymous: 0, content: 'c' },
+      ],
+    });
+    const m = await open(record);
+    expect(m.wrapper.findAll('[data-test="reviewer"]').map((r) => r.text())).toEqual(['张伟**', '匿名']);
+    expect(m.wrapper.get('[data-test="reviews"]').text()).toContain('商品评价（3）');
+    expect(m.wrapper.findAll('.reviews__pics img')).toHaveLength(2);
+  });
+
+  it('loads by item_id and shares that link', async () => {
+    const record = goods({ id: 7 });
+    backend(record);
+    const m = await open(record, { options: { item_id: '7' } });
+    expect(sent('getCommoditylistDetails')[0]).toEqual({ id: '7', stype: '', userId: BUYER });
+    await m.wrapper.get('[data-test="share"]').trigger('click');
+    (document.body.querySelector('[data-test="poster-open"]') as HTMLElement).click();
+    await flushPromises();
+    const qr = m.wrapper.findComponent({ name: 'TarvexQrcode' });
+    expect(String(qr.props('val'))).toMatch(/\/pages\/goods\/detail\?item_id=7$/);
+  });
+
+  it('shows at most two open groups, ticking every second', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const now = new Date();
+      const p = (n: number) => String(n).padStart(2, '0');
+      const created = `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}`;
+      const marketing = { activityTypeId: 8, activityEndtime: '2999-01-01 00:00:00' };
+      const users = [1, 2, 3].map((i) => ({ avatar: '/a.svg', nickname: `团长${i}号很长的昵称`, gb_id: 90 + i }));
+      const record = goods({
+        bqvMarketing: marketing,
+        bqvSpellGroup: {
+          aQvSgid: 1,
+          groupQuantity: 3,
+          groupDaysLimit: 24,
+          createTime: created,
+          userList: users,
+          bQvMarketing: marketing,
+        },
+        specificationlist: [spec({ bqvMarketing: marketing })],
+      });
+      backend(record, [group('规格', [11], 1)], record.specificationlist);
+      const m = await open(record);
+      expect(m.wrapper.find('[data-test="groups"]').exists()).toBe(false);
+      vi.advanceTimersByTime(1000);
+      await flushPromises();
+      const rows = m.wrapper.findAll('[data-test="groups"] .groups__row');
+      expect(rows).toHaveLength(2);
+      expect(rows[0]!.text()).toContain('团长1号很长');
+      expect(rows[0]!.text()).toMatch(/还差2人成团 剩余2[34]:\d\d:\d\d/);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
