@@ -156,7 +156,11 @@ describe('user centre of the stand-in backend', () => {
     const r = payload ? await post(path, payload) : await get(path);
     expect(r[key]).toBe(want);
     const muid = payload ? '10003' : '10002';
-    expect((findUserByMuid(muid, s.ctx) as { deleted?: boolean }).deleted).toBe(true);
+    const account = findUserByMuid(muid, s.ctx)!;
+    expect(account.deleted).toBe(true);
     expect((await post('/portal/queryUserStatus', { uid: muid })).code).toBe(500);
+    const password = payload ? 'Electric123' : 'Company123';
+    const signIn = await post('/api/login', { username: account.phone, password, isNotCode: true });
+    expect(signIn.code).not.toBe(0);
   });
 });

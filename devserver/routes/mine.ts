@@ -235,11 +235,11 @@ function profileOf(ctx: DevContext, user: Account): ProfileExtra {
 /** A live account by its shop user id. */
 function liveByMuid(muid: unknown, ctx: DevContext): Account | undefined {
   const u = findUserByMuid(muid, ctx);
-  return u && !(u as { deleted?: boolean }).deleted ? u : undefined;
+  return u && !u.deleted ? u : undefined;
 }
 
 function markDeleted(user: Account): void {
-  (user as { deleted?: boolean }).deleted = true;
+  user.deleted = true;
 }
 
 function commodityOf(goodsId: number) {
@@ -333,7 +333,7 @@ export default function mineRoutes(app: FastifyInstance, ctx: DevContext): void 
     const f = fields(req);
     // The basic-information page sends the top-level user id under `muid`; the other pages the shop id.
     const user = liveByMuid(f.muid, ctx) ?? findUserById(f.muid, ctx);
-    if (!user || (user as { deleted?: boolean }).deleted) return refuse('用户不存在');
+    if (!user || user.deleted) return refuse('用户不存在');
     if ('nickname' in f) {
       const nickname = str(f.nickname).trim();
       if (!nickname) return refuse('昵称不能为空');
@@ -357,7 +357,7 @@ export default function mineRoutes(app: FastifyInstance, ctx: DevContext): void 
 
   app.get<{ Params: { id: string } }>('/center/portal/userDetails/:id', async (req) => {
     const user = findUserById(req.params.id, ctx);
-    if (!user || (user as { deleted?: boolean }).deleted) return refuse('用户不存在');
+    if (!user || user.deleted) return refuse('用户不存在');
     const p = profileOf(ctx, user);
     return ok({
       avatar: user.avatar || null,
