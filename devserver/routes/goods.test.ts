@@ -208,3 +208,18 @@ describe('evaluations and comparison', () => {
     expect(det.data[0].specLabelVOMap).toBeTypeOf('object');
   });
 });
+
+describe('goods detail record', () => {
+  it('follows the favourites of the user and records the visit', async () => {
+    const { addCollection, removeCollection } = await import('../data/favorites.ts');
+    const { footprintsOf } = await import('../data/footprints.ts');
+    addCollection(buyer, 3);
+    const r = await post('/custom/tarvex/commodity/api/commoditylist_details', { id: 3, stype: '', userId: buyer });
+    expect(r.rows[0]).toMatchObject({ id: 3, isCollect: 1 });
+    expect(footprintsOf(buyer).some((f) => Number(f.goodsId) === 3)).toBe(true);
+    removeCollection(buyer, 3);
+    const visitor = await post('/custom/tarvex/commodity/api/commoditylist_details', { id: 3, stype: '' });
+    expect(visitor.rows[0].isCollect).toBe(0);
+    expect((await post('/custom/tarvex/commodity/api/commoditylist_details', { id: 999 })).rows).toEqual([]);
+  });
+});

@@ -24,6 +24,7 @@ import {
 } from '../data/goods.ts';
 import { addToBasket, addToCart, basketShops, cartGroups } from '../data/cart.ts';
 import { isCollected } from '../data/favorites.ts';
+import { addFootprint } from '../data/footprints.ts';
 import { findUserByMuid } from '../data/users.ts';
 
 const C = '/center/custom/tarvex';
@@ -145,6 +146,7 @@ const routes: RouteModule = (app, ctx) => {
     const g = findGoods(f.id);
     if (!g) return { code: 0, msg: '查询成功', success: true, rows: [], total: 0 };
     const uid = text(f.userId);
+    if (uid && userOf(ctx, uid)) addFootprint(uid, g.id);
     const row = { ...g, isCollect: uid && isCollected(uid, g.id, 1) ? 1 : 0 };
     return { code: 0, msg: '查询成功', success: true, rows: [row], total: 1 };
   });
