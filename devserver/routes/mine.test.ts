@@ -85,6 +85,22 @@ describe('user centre of the stand-in backend', () => {
     expect((await upload(path, 'other')).code).toBe(500);
   });
 
+  it('serves an uploaded page only as a download', async () => {
+    const boundary = '----y';
+    const payload =
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="x.html"\r\n` +
+      `Content-Type: text/html\r\n\r\n<script>alert(1)</script>\r\n--${boundary}--\r\n`;
+    const r = await s.app.inject({
+      method: 'POST',
+      url: '/center/common/upload',
+      payload,
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    });
+    const back = await s.app.inject({ method: 'GET', url: new URL(JSON.parse(r.body).url).pathname });
+    expect(back.headers['content-type']).toBe('application/octet-stream');
+    expect(back.headers['content-disposition']).toBe('attachment');
+  });
+
   it('removes favourites by entry ids and by goods, and adds them', async () => {
     const list = await post('/custom/tarvex/collectionMG/api/collection_list', { type: 1, uid: BUYER });
     expect(list.rows[0].commodity.id).toBeDefined();

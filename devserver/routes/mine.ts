@@ -421,7 +421,11 @@ export default function mineRoutes(app: FastifyInstance, ctx: DevContext): void 
   app.get<{ Params: { id: string; name: string } }>('/uploaded/:id/:name', async (req, reply) => {
     const f = mineOf(ctx).files.get(req.params.id);
     if (!f) return reply.code(404).send('not found');
-    return reply.type(f.mimetype).header('Cache-Control', 'max-age=3600').send(f.data);
+    // Pictures are shown inline; anything else only as a download, never as a page of this site.
+    const picture = /^image\/(png|jpe?g|gif|webp|bmp)$/i.test(f.mimetype);
+    reply.header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'max-age=3600');
+    if (!picture) reply.header('Content-Disposition', 'attachment');
+    return reply.type(picture ? f.mimetype : 'application/octet-stream').send(f.data);
   });
 
   // ---- browsing history ----
