@@ -8,7 +8,10 @@ vi.mock('@/utils/helpers', async (orig) => (await import('./kit')).helpersModule
 
 import Detail from '../detail.vue';
 import { mountPage } from '@/test/mountPage';
-import { getStorageSync } from '@/platform/storage';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { useHttpDouble, restoreHttp } from '@/platform/http';
+import { useDeviceDouble, restoreDevice, deviceLog } from '@/platform/device';
+import { dialogLog } from '@/platform/dialogs';
 import { answer, BUYER, nav, op, resetNav, resetOps, sent, signIn } from './kit';
 
 const spec = (extra: Record<string, unknown> = {}) => ({
@@ -397,5 +400,81 @@ describe('detail sections', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('materials, outlets and comparison', () => {
+  it('saves the materials of a signed-in user and opens them 3000 ms later; a visitor signs in first', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const http = useHttpDouble(() => ({ statusCode: 200, data: 'manual' }));
+    useDeviceDouble();
+    try {
+      const record = goods({ productInfo: '/oss/goods/manual.txt' });
+      backend(record);
+      const visitor = await open(record, { login: false });
+      await visitor.wrapper.get('[data-test="materials"]').trigger('click');
+      expect(nav.toast).toHaveBeenCalledWith('请先登录');
+      expect(nav.jump).toHaveBeenCalledWith('/index/login');
+      expect(http.requests).toHaveLength(0);
+      const m = await open(record);
+      await m.wrapper.get('[data-test="materials"]').trigger('click');
+      await flushPromises();
+      expect(http.last('manual.txt')).toBeDefined();
+      expect(deviceLog.saved).toHaveLength(1);
+      expect(dialogLog.toasts.at(-1)!.title).toMatch(/^文件已保存：/);
+      expect(deviceLog.documents).toHaveLength(0);
+      vi.advanceTimersByTime(3000);
+      await flushPromises();
+      expect(deviceLog.documents).toHaveLength(1);
+    } finally {
+      restoreHttp();
+      restoreDevice();
+      vi.useRealTimers();
+    }
+  });
+
+  it('shows the outlet of a virtual goods named by mdid and hands the specification to the outlet list', async () => {
+    setStorageSync('storeSwitch', true);
+    const record = goods({ type: 2 });
+    backend(record, [group('规格', [11], 1)], [spec({ id: 1001 })]);
+    const outlet = (id: number) => ({
+      id,
+      name: `门店${id}`,
+      address: '地址',
+      phone: '1',
+      latitude: 31.8,
+      longitude: 117.1,
+      specificationDetails: { price: 300 + id },
+    });
+    answer('getSroremanageByCommodityId', { code: 0, rows: [outlet(11), outlet(12)] });
+    const m = await open(record, { options: { product_id: '1', store_id: '205', mdid: '12' } });
+    expect(m.wrapper.get('[data-test="outlet"]').text()).toContain('门店12');
+    expect(m.wrapper.get('[data-test="outlet"]').text()).toContain('¥312');
+    await m.wrapper.get('.outlet__all').trigger('click');
+    expect(getStorageSync('bQvSid')).toBe(1001);
+    expect(nav.jump).toHaveBeenCalledWith('/goods/shopAddress?product_id=1&store_id=201');
+  });
+
+  it('opens the comparison with the chosen candidate only', async () => {
+    const record = goods();
+    backend(record);
+    answer('parityGoodsList', {
+      success: true,
+      data: [
+        { id: 2, cid: 10112, name: 'b', photos: '/b.svg,/c.svg', price: 9 },
+        { id: 3, cid: 10111, name: 'c', photos: '/c.svg', price: 8 },
+      ],
+    });
+    const m = await open(record);
+    expect(m.wrapper.findAll('.compare__card img').map((i) => i.attributes('src'))).toEqual(['/b.svg', '/c.svg']);
+    await m.wrapper.get('[data-test="compare-open"]').trigger('click');
+    const ok = document.body.querySelector('[data-test="compare-ok"]') as HTMLElement;
+    expect(ok.textContent!.trim()).toBe('请选择对比商品');
+    ok.click();
+    expect(nav.jump).not.toHaveBeenCalled();
+    (document.body.querySelectorAll('.cands__row input')[1] as HTMLInputElement).click();
+    await flushPromises();
+    ok.click();
+    expect(nav.jump).toHaveBeenCalledWith('/goods/contrast?cid=10112&goodsId=3');
   });
 });
