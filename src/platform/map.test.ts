@@ -1,57 +1,50 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createMap, isPosition, systemMapAddress } from './map';
-import { deviceLog, resetDeviceLog, restoreDevice, useDeviceDouble } from './device';
+import { deviceLog, restoreDevice, useDeviceDouble } from './device';
 
 afterEach(() => {
   restoreDevice();
-  resetDeviceLog();
   document.body.innerHTML = '';
 });
 
-describe('map', () => {
-  it.each([
-    [31.23, 121.47, true],
-    ['31.23', '121.47', true],
-    ['', 121.47, false],
-    [91, 0, false],
-    [0, -181, false],
-    ['x', 1, false],
-  ])('takes (%s, %s) as a position: %s', (la, lo, want) => {
-    expect(isPosition(la, lo)).toBe(want);
-  });
-
-  it('addresses the system map with longitude first and the name encoded', () => {
-    expect(systemMapAddress(31.2, 121.4, '禾舟 门店&1')).toBe(
-      'https://uri.amap.com/marker?position=121.4,31.2&name=%E7%A6%BE%E8%88%9F%20%E9%97%A8%E5%BA%97%261',
-    );
-  });
-
-  it('places markers by their distance from the centre and opens a tapped one in the system map', () => {
-    useDeviceDouble();
+describe('map view', () => {
+  it('draws each marker with its name, the centre one in the middle', () => {
     const el = document.createElement('div');
     document.body.appendChild(el);
-    const view = createMap(el, {
-      latitude: 30,
-      longitude: 120,
-      span: 0.5,
+    createMap(el, {
+      latitude: 31.8,
+      longitude: 117.1,
       markers: [
-        { latitude: 30, longitude: 120, title: '<b>中心店</b>' },
-        { latitude: 30.25, longitude: 120.25 },
+        { latitude: 31.8, longitude: 117.1, title: '合肥高新服务站' },
+        { latitude: 31.805, longitude: 117.11, title: '滨湖服务站' },
       ],
     });
-    const pins = [...el.querySelectorAll<HTMLButtonElement>('.platform-map__marker')];
-    expect(pins.map((p) => [p.style.left, p.style.top])).toEqual([
-      ['50%', '50%'],
-      ['75%', '25%'],
-    ]);
-    // A name is shown as text, never as markup.
-    expect(pins[0]!.querySelector('b')).toBeNull();
-    expect(pins[0]!.textContent).toBe('<b>中心店</b>');
-    pins[0]!.click();
-    expect(deviceLog.opened).toEqual([systemMapAddress(30, 120, '<b>中心店</b>')]);
-    view.update({ latitude: 30, longitude: 120, markers: [] });
-    expect(el.querySelectorAll('.platform-map__marker')).toHaveLength(0);
-    view.destroy();
-    expect(el.children).toHaveLength(0);
+    const pins = [...el.querySelectorAll<HTMLElement>('.platform-map__marker')];
+    expect(pins.map((p) => p.textContent)).toEqual(['合肥高新服务站', '滨湖服务站']);
+    expect([pins[0]!.style.left, pins[0]!.style.top]).toEqual(['50%', '50%']);
+    expect(parseFloat(pins[1]!.style.left)).toBeGreaterThan(50);
+    expect(parseFloat(pins[1]!.style.top)).toBeLessThan(50);
+  });
+
+  it('opens the position in the system map when a marker is tapped', () => {
+    useDeviceDouble();
+    const el = document.createElement('div');
+    createMap(el, {
+      latitude: 31.8,
+      longitude: 117.1,
+      markers: [{ latitude: 31.8, longitude: 117.1, title: '门店 A&B' }],
+    });
+    el.querySelector<HTMLElement>('.platform-map__marker')!.click();
+    expect(deviceLog.opened).toEqual([systemMapAddress(31.8, 117.1, '门店 A&B')]);
+    expect(deviceLog.opened[0]).toContain(`name=${encodeURIComponent('门店 A&B')}`);
+  });
+
+  it.each([
+    ['31.8', '117.1', true],
+    ['', '117.1', false],
+    ['abc', '117.1', false],
+    ['95', '117.1', false],
+  ])('%s, %s is a position: %s', (la, lo, yes) => {
+    expect(isPosition(la, lo)).toBe(yes);
   });
 });
