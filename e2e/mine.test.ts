@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startApp, topFrame, type AppSession } from './harness';
+import { findUserByMuid, loginRecordOf } from '../devserver/data/users.ts';
 
 let s: AppSession;
 
@@ -11,6 +12,7 @@ afterAll(async () => {
   await s?.close();
 });
 
+const frame = () => topFrame(s.page);
 const field = (name: string) => topFrame(s.page).locator(`[data-test="${name}"]`).first();
 
 async function waitRoute(page: Page, route: string) {
@@ -86,6 +88,37 @@ describe('the 我的 tab in the browser', () => {
     await expect.poll(() => field('name').textContent()).toBe('游客');
     expect(await stored(s.page, 'userInfo')).toBeUndefined();
     expect(await stored(s.page, 'hasLogin')).toBeUndefined();
+    expect(s.errors).toEqual([]);
+  });
+
+  it('sends a visitor to the sign-in page from the counters', async () => {
+    await s.open('#/pages/users/user');
+    await s.page.evaluate(() => localStorage.clear());
+    await s.open('#/pages/users/user');
+    await waitRoute(s.page, 'pages/users/user');
+    await expect.poll(() => field('name').textContent()).toBe('游客');
+    await frame().locator('[data-test="counter"]').nth(2).click();
+    await waitRoute(s.page, 'pages/index/login');
+  });
+
+  it.each([
+    [10001, ['company-approve', 'electrician-approve'], []],
+    [10002, ['join'], ['company-approve', 'electrician-approve']],
+    [10003, [], ['company-approve', 'electrician-approve', 'join']],
+  ])('shows account %i its own entries', async (muid, shown, hidden) => {
+    const account = findUserByMuid(muid, s.server.ctx)!;
+    const rec = loginRecordOf(account);
+    await s.open('#/pages/users/user');
+    await s.page.evaluate((r) => {
+      localStorage.clear();
+      localStorage.setItem('userInfo', JSON.stringify(r));
+      localStorage.setItem('hasLogin', 'true');
+    }, rec);
+    await s.open('#/pages/users/user');
+    await waitRoute(s.page, 'pages/users/user');
+    await expect.poll(() => field('name').textContent()).toBe(account.nickname);
+    for (const name of shown) await expect.poll(() => frame().locator(`[data-test="${name}"]`).count()).toBe(1);
+    for (const name of hidden) expect(await frame().locator(`[data-test="${name}"]`).count()).toBe(0);
     expect(s.errors).toEqual([]);
   });
 });
