@@ -121,4 +121,30 @@ describe('the 我的 tab in the browser', () => {
     for (const name of hidden) expect(await frame().locator(`[data-test="${name}"]`).count()).toBe(0);
     expect(s.errors).toEqual([]);
   });
+
+  it('deletes the account through the deletion service, after which the sign-in is refused', async () => {
+    const account = findUserByMuid(10003, s.server.ctx)!;
+    await s.open('#/pages/users/user');
+    await s.page.evaluate((r) => {
+      localStorage.clear();
+      localStorage.setItem('userInfo', JSON.stringify(r));
+      localStorage.setItem('hasLogin', 'true');
+    }, loginRecordOf(account));
+    await s.open('#/pages/user/accountcancellation');
+    await waitRoute(s.page, 'pages/user/accountcancellation');
+    await field('apply').click();
+    await expect.poll(() => s.page.locator('.van-toast').last().textContent()).toContain('请先勾选同意注销按钮');
+    await field('agree').click();
+    await field('apply').click();
+    await waitRoute(s.page, 'pages/index/login');
+    expect(await stored(s.page, 'userInfo')).toBeUndefined();
+    expect(account.deleted).toBe(true);
+
+    await field('account').fill(account.phone);
+    await field('password').fill('Electric123');
+    await field('agree').click();
+    await field('submit').click();
+    await expect.poll(() => s.page.locator('.van-toast').last().textContent()).toContain('账号已注销');
+    expect(s.errors).toEqual([]);
+  });
 });
