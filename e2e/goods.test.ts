@@ -39,7 +39,9 @@ async function signIn() {
 describe('the goods detail in the browser', () => {
   it('chooses a specification, adds it to the cart and keeps a favourite across a reload', async () => {
     await signIn();
-    await s.open('#/pages/goods/detail?product_id=9');
+    await s.open('#/pages/tabbar/operationIndex');
+    await waitRoute(s.page, 'pages/tabbar/operationIndex');
+    await topFrame(s.page).locator('[data-test="floor-card"]', { hasText: '户用并网逆变器 5kW' }).first().click();
     await waitRoute(s.page, 'pages/goods/detail');
     await expect.poll(() => field('name').textContent()).toContain('户用并网逆变器');
     await expect.poll(() => field('price').textContent()).toContain('¥ 2980');
