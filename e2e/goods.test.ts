@@ -72,6 +72,16 @@ describe('the goods detail in the browser', () => {
     expect(s.errors).toEqual([]);
   });
 
+  it('plays the video of a goods from its gallery', async () => {
+    await s.open('#/pages/goods/detail?product_id=1');
+    await waitRoute(s.page, 'pages/goods/detail');
+    await field('play').click();
+    const video = topFrame(s.page).locator('video');
+    await video.waitFor();
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState > 0 && !v.error)).toBe(true);
+    expect(s.errors).toEqual([]);
+  });
+
   it('shows a group buy with its open groups and an off-shelf goods without buttons', async () => {
     await s.open('#/pages/goods/detail?product_id=12');
     await waitRoute(s.page, 'pages/goods/detail');
