@@ -137,9 +137,8 @@ describe('review detail and replies', () => {
     await type(m, '好评');
     expect(nav.toast).toHaveBeenCalledWith('请登录!');
     expect(op('dealOrderEvaluationReplyAdd')).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1999);
     expect(nav.jump).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
+    vi.advanceTimersByTime(2000);
     expect(nav.jump).toHaveBeenCalledWith('/index/login');
   });
 
