@@ -75,6 +75,7 @@ const recRows = (page: number) =>
     priceType: 1,
     price: 3,
     minAmount: 0,
+    badge: i === 1 ? 1 : null,
   }));
 
 beforeEach(() => {
@@ -119,6 +120,15 @@ describe('home tab', () => {
     expect(dialogLog.loading).toEqual(['加载中', '加载中', '加载中', '加载中']);
     expect(wrapper.findAll('[data-test="home-recommend-goods"]')).toHaveLength(40);
     expect(wrapper.find('.home-rec-pic img').attributes('src')).toBe('/r1-0.svg');
+    const goods = wrapper.findAll('[data-test="home-recommend-goods"]');
+    expect(goods.map((g) => g.find('[data-test="recommend-badge"]').exists()).slice(0, 3)).toEqual([
+      false,
+      true,
+      false,
+    ]);
+    expect(goods[1]!.find('[data-test="recommend-badge"]').attributes('src')).toMatch(
+      /\/pcImages\/images\/subscript\.png$/,
+    );
   });
 
   it('a layout without sections still asks the first recommendations; a failed one asks none', async () => {
