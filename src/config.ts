@@ -27,3 +27,5 @@ export const appVersion: string = env.VITE_APP_VERSION || '2.0.8';
 export const appVersionCode: number = Number(env.VITE_APP_VERSION_CODE || 2070000);
 /** Overrides the platform name read from the user agent ("android", "ios", "devtools"). */
 export const platformOverride: string = env.VITE_PLATFORM || '';
+/** The operator's internet content filing number, shown at the foot of the settings page. */
+export const filingNumber: string = env.VITE_FILING_NUMBER || '';

@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_VERSION_CODE?: string;
   readonly VITE_PLATFORM?: string;
+  readonly VITE_FILING_NUMBER?: string;
 }
 
 interface ImportMeta {

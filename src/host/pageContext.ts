@@ -26,6 +26,8 @@ export interface PageInstance {
   /** Query text as given, without "?". */
   query: string;
   entry: PageEntry;
+  /** Set when the page draws its own navigation bar; the host then draws no title bar. */
+  ownNavBar?: boolean;
   handlers: { [K in PageEventName]: PageEvents[K][] };
   /** Set by the frame: ends a running pull-down refresh. */
   stopRefresh?: () => void;

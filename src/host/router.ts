@@ -72,6 +72,7 @@ async function makePage(url: string): Promise<StackItem | undefined> {
     options: parseQuery(query),
     query,
     entry,
+    ownNavBar: false,
     handlers: newHandlers(),
   }) as PageInstance;
   return { page: markRaw(page) as PageInstance, component: markRaw(component) };
