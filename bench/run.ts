@@ -24,10 +24,10 @@ export const profile = {
 };
 
 const SEL = {
-  homeSection: '[data-page="pages/tabbar/operationIndex"] [data-bench="section"]',
-  recommend: '[data-page="pages/tabbar/operationIndex"] [data-bench="recommend-item"]',
-  tile: '[data-page="pages/tabbar/operationIndex"] [data-bench="goods-tile"]',
-  detailPrice: '[data-page="pages/goods/detail"] [data-bench="price-line"]',
+  homeSection: '[data-page="pages/tabbar/operationIndex"] [data-test="top-carousel"]',
+  recommend: '[data-page="pages/tabbar/operationIndex"] [data-test="home-recommend-goods"]',
+  tile: '[data-page="pages/tabbar/operationIndex"] [data-test="home-recommend-goods"]',
+  detailPrice: '[data-page="pages/goods/detail"] .info__price',
 };
 
 const PAGES_20 = [
@@ -74,52 +74,48 @@ async function newPhonePage(browser: Browser): Promise<Page> {
     hasTouch: true,
     locale: 'zh-CN',
   });
-  await context.addInitScript((sels: string[]) => {
-    const w = window as any;
-    w.__marks = {} as Record<string, number>;
-    const check = () => {
-      for (const s of sels)
-        if (w.__marks[s] === undefined && document.querySelector(s)) w.__marks[s] = performance.now();
+  // Plain script text: the runner's transpiler may add helpers that do not exist in the page.
+  await context.addInitScript(`(() => {
+    const sels = ${JSON.stringify(Object.values(SEL))};
+    window.__marks = {};
+    const check = function () {
+      for (const s of sels) if (window.__marks[s] === undefined && document.querySelector(s)) window.__marks[s] = performance.now();
     };
     new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
-    w.__lcp = 0;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__lcp = e.startTime;
+    window.__lcp = 0;
+    new PerformanceObserver(function (list) {
+      for (const e of list.getEntries()) window.__lcp = e.startTime;
     }).observe({ type: 'largest-contentful-paint', buffered: true });
-  }, Object.values(SEL));
+  })();`);
   return context.newPage();
 }
 
 async function waitMark(page: Page, sel: string, timeout = 20000): Promise<number> {
-  await page.waitForFunction((s) => (window as any).__marks[s] !== undefined, sel, { timeout });
-  return page.evaluate((s) => (window as any).__marks[s] as number, sel);
+  const read = `window.__marks[${JSON.stringify(sel)}]`;
+  await page.waitForFunction(`${read} !== undefined`, undefined, { timeout });
+  return page.evaluate(read) as Promise<number>;
 }
 
 /** Runs an action in the page and returns ms until the selector is present (measured in the page). */
 async function timeInPage(page: Page, action: string, until: string): Promise<number> {
-  return page.evaluate(
-    ([act, sel]) =>
-      new Promise<number>((resolve, reject) => {
-        const t0 = performance.now();
-        const done = () => {
-          requestAnimationFrame(() => resolve(performance.now() - t0));
-        };
-        const test = () => {
-          const el = document.querySelector(sel!);
-          return el && (el as HTMLElement).offsetParent !== null;
-        };
-        const obs = new MutationObserver(() => {
-          if (test()) {
-            obs.disconnect();
-            done();
-          }
-        });
-        obs.observe(document, { subtree: true, childList: true, attributes: true });
-        setTimeout(() => reject(new Error(`timed out waiting for ${sel}`)), 20000);
-        new Function(act!)();
-      }),
-    [action, until],
-  );
+  const script = `new Promise(function (resolve, reject) {
+    var sel = ${JSON.stringify(until)};
+    var t0 = performance.now();
+    var test = function () {
+      var el = document.querySelector(sel);
+      return el && el.offsetParent !== null;
+    };
+    var obs = new MutationObserver(function () {
+      if (test()) {
+        obs.disconnect();
+        requestAnimationFrame(function () { resolve(performance.now() - t0); });
+      }
+    });
+    obs.observe(document, { subtree: true, childList: true, attributes: true });
+    setTimeout(function () { reject(new Error('timed out waiting for ' + sel)); }, 20000);
+    ${action};
+  })`;
+  return page.evaluate(script) as Promise<number>;
 }
 
 async function heapUsed(cdp: CDPSession): Promise<number> {
@@ -145,7 +141,7 @@ async function main() {
       cold.push(await waitMark(page, SEL.homeSection));
       coldRecommend.push(await waitMark(page, SEL.recommend));
       await page.waitForTimeout(300);
-      lcp.push(await page.evaluate(() => (window as any).__lcp as number));
+      lcp.push((await page.evaluate('window.__lcp')) as number);
       detail.push(await timeInPage(page, `document.querySelector('${SEL.tile}').click()`, SEL.detailPrice));
       back.push(
         await timeInPage(page, `window.__hz.navigateBack(1)`, `.page-frame[data-page="pages/tabbar/operationIndex"]`),
@@ -154,9 +150,9 @@ async function main() {
         const before = await heapUsed(cdp);
         const cycle = async () => {
           for (const p of PAGES_20) {
-            await page.evaluate((u) => (window as any).__hz.navigateTo(u), p);
+            await page.evaluate(`window.__hz.navigateTo(${JSON.stringify(p)})`);
             await page.waitForTimeout(150);
-            await page.evaluate(() => (window as any).__hz.navigateBack(1));
+            await page.evaluate('window.__hz.navigateBack(1)');
             await page.waitForTimeout(50);
           }
         };

@@ -3,6 +3,7 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
+import compress from '@fastify/compress';
 import { existsSync, readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import path from 'node:path';
@@ -73,6 +74,8 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
     origin: () => origin,
   };
 
+  // Compressed replies, as a production web server would send them.
+  await app.register(compress, { global: true, threshold: 1024 });
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: 25 * 1024 * 1024 } });
   await app.register(websocket);

@@ -2,12 +2,16 @@ import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import HostApp from './host/HostApp.vue';
 import { launch } from './app/startup';
+import { whenLaunched } from './host/router';
+import { prefetchFolders } from './host/registry';
 
 const app = createApp(HostApp);
 app.use(createPinia());
 app.mount('#app');
 // Restores the stored login before the first page is built, then opens it (startNavigation).
 launch();
+// Once the first page is up, fetch the goods pages' code in the background.
+void whenLaunched().then(() => prefetchFolders(['goods']));
 
 // Hooks for the browser tests and the benchmark to drive the host directly.
 import * as host from './host/router';

@@ -46,3 +46,13 @@ export async function loadPage(path: string): Promise<Component | undefined> {
   const pages = await loadFolder(folder);
   return pages[`/src/${entry.path}.vue`] ?? Placeholder;
 }
+
+/**
+ * Loads a folder's chunk ahead of its first page, when the browser is idle, so that the page most
+ * often opened from the home tab (the goods detail) does not wait for its code.
+ */
+export function prefetchFolders(names: string[], delayMs = 800): void {
+  const run = () => names.forEach((n) => void loadFolder(n).catch(() => folderCache.delete(n)));
+  const idle = (window as any).requestIdleCallback as ((cb: () => void, o?: { timeout: number }) => void) | undefined;
+  setTimeout(() => (idle ? idle(run, { timeout: 3000 }) : run()), delayMs);
+}
