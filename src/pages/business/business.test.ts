@@ -114,10 +114,11 @@ describe('business scene page', () => {
     ['a refusal', '4', () => api.getFloors.mockResolvedValue({ success: false }), ['查询失败，请稍后重试！']],
     ['a failed request', '4', () => api.getFloors.mockRejectedValue({ errMsg: 'offline' }), []],
     ['no such scene', '9', () => undefined, []],
-  ])('%s leaves the page blank', async (_label, corder, arrange, toasts) => {
+  ])('%s shows no scene', async (_label, corder, arrange, toasts) => {
     arrange();
     const { wrapper } = await openScene(corder);
     expect(wrapper.findAll('[data-test="floor-tab"]')).toHaveLength(0);
+    expect(wrapper.find('[data-test="scene-empty"]').text()).toBe('暂无内容');
     expect(toastTitles()).toEqual(toasts);
   });
 });

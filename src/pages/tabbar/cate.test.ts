@@ -169,12 +169,19 @@ describe('category tab', () => {
     expect(wrapper.find('[data-test="ios-space"]').exists()).toBe(present);
   });
 
-  it('a failed or empty reply leaves the page empty', async () => {
-    api.getFrontCategory.mockRejectedValueOnce({ errMsg: 'offline' });
-    const failed = await open();
-    expect(failed.wrapper.findAll('[data-test="first-level"]')).toHaveLength(0);
+  it('a failed request says so and shows no category', async () => {
+    api.getFrontCategory.mockRejectedValueOnce({ errMsg: 'request:fail' });
+    const { wrapper } = await open();
+    expect(wrapper.findAll('[data-test="first-level"]')).toHaveLength(0);
+    expect(wrapper.find('[data-test="cate-empty"]').text()).toBe('暂无分类');
+    expect(toastTitles()).toEqual(['request:fail']);
+  });
+
+  it('an empty tree shows no category', async () => {
     api.getFrontCategory.mockResolvedValueOnce({ code: 0, data: [] });
-    const empty = await open();
-    expect(empty.wrapper.findAll('[data-test="first-level"]')).toHaveLength(0);
+    const { wrapper } = await open();
+    expect(wrapper.findAll('[data-test="first-level"]')).toHaveLength(0);
+    expect(wrapper.find('[data-test="cate-empty"]').exists()).toBe(true);
+    expect(toastTitles()).toEqual([]);
   });
 });
