@@ -85,8 +85,8 @@ describe('shop window routes', () => {
     expect(r.data.map((x: { corder: number }) => x.corder).sort()).toEqual([1, 2, 3, 4, 5]);
   });
 
-  it('the procurement floor 30 lists its modules', async () => {
-    const r = await body('GET', '/portal/pc2/api/floor/mobile/purchase/module?floorId=30');
+  it.each(['floorId=30', 'floorId=30&floorId=30'])('the procurement floor 30 (%s) lists its modules', async (q) => {
+    const r = await body('GET', `/portal/pc2/api/floor/mobile/purchase/module?${q}`);
     expect(r.success).toBe(true);
     expect(r.data.column.length).toBeGreaterThan(0);
   });

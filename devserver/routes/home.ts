@@ -90,7 +90,9 @@ const home: RouteModule = (app, ctx) => {
   app.get('/center/portal/pc/biz/scene/floors', async () => success(businessScenes));
 
   app.get('/center/portal/pc2/api/floor/mobile/purchase/module', async (req) => {
-    const floorId = Number(fields(req).floorId);
+    // The floor may come twice (path query and request record): "floorId=30&floorId=30".
+    const given = fields(req).floorId;
+    const floorId = Number(Array.isArray(given) ? given[0] : given);
     if (!floorId) return failure('缺少楼层');
     return success({ id: floorId, column: floorId === PROCURE_FLOOR ? procureModules : [] });
   });
