@@ -129,10 +129,10 @@ describe('request forms', () => {
     expect(seen.url).toBe('/center/custom/tarvex/api/getUserPay/7');
   });
 
-  it('posts expressDelivery with no body to the company number behind the path', async () => {
+  it('posts expressDelivery with no body to the company number right behind the path', async () => {
     const seen = await send('expressDelivery', { logistics_number: 15, other: 1 });
     expect(seen.method).toBe('POST');
-    expect(seen.url).toBe('/center/custom/tarvex/express_delivery/api/15');
+    expect(seen.url).toBe('/center/custom/tarvex/express_delivery/api15');
     expect(seen.body).toBe('');
   });
 
@@ -171,8 +171,8 @@ describe('values in a path stay values', () => {
     const seen = await send('getChangeAddresslist', { id: '1/../x' });
     expect(seen.path).toBe('/center/custom/tarvex/user_address/api/user_address/edit/1%2F..%2Fx');
     const express = await send('expressDelivery', { logistics_number: '../../../system/user/api/delete' });
-    expect(express.path.startsWith('/center/custom/tarvex/express_delivery/api/')).toBe(true);
-    expect(express.path.slice('/center/custom/tarvex/express_delivery/api/'.length)).not.toContain('/');
+    expect(express.path.startsWith('/center/custom/tarvex/express_delivery/api')).toBe(true);
+    expect(express.path.slice('/center/custom/tarvex/express_delivery/api'.length)).not.toContain('/');
   });
 
   it('cannot add a query field', async () => {

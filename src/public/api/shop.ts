@@ -60,11 +60,11 @@ export const shopOperations = [
     fields: ['tracking_num', 'logistics_name'],
     reply: 'code',
   },
-  // the courier company record of a shipment
+  // the courier company record of a shipment; the company number follows "/api" directly
   {
     name: 'expressDelivery',
     transport: 'post',
-    path: '/custom/tarvex/express_delivery/api/',
+    path: '/custom/tarvex/express_delivery/api',
     form: 'express',
     fields: ['logistics_number'],
     reply: 'code',
