@@ -103,3 +103,25 @@ export async function topRoute(page: Page): Promise<string | null> {
 export function topFrame(page: Page) {
   return page.locator('.page-frame:visible').last();
 }
+
+/** Waits until the page of the route is on top of the stack. */
+export async function waitRoute(page: Page, route: string, timeout = 15000): Promise<void> {
+  await page.waitForFunction(
+    (r) => {
+      const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter(
+        (f) => f.style.display !== 'none',
+      );
+      return frames[frames.length - 1]?.dataset.page === r;
+    },
+    route,
+    { timeout },
+  );
+}
+
+/** A value of the app's storage as the app reads it (JSON), or undefined. */
+export function stored(page: Page, key: string): Promise<any> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k);
+    return raw === null ? undefined : JSON.parse(raw);
+  }, key);
+}

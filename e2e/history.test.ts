@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, topFrame, type AppSession } from './harness';
+import { startApp, topFrame, type AppSession, waitRoute } from './harness';
 import { findUserByMuid, loginRecordOf } from '../devserver/data/users.ts';
 
 let s: AppSession;
@@ -15,19 +15,6 @@ afterAll(async () => {
 
 const frame = () => topFrame(s.page);
 const field = (name: string) => frame().locator(`[data-test="${name}"]`).first();
-
-async function waitRoute(page: Page, route: string) {
-  await page.waitForFunction(
-    (r) => {
-      const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter(
-        (f) => f.style.display !== 'none',
-      );
-      return frames[frames.length - 1]?.dataset.page === r;
-    },
-    route,
-    { timeout: 15000 },
-  );
-}
 
 const toast = (page: Page) => page.locator('.van-toast').last().textContent();
 

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { startApp, topFrame, type AppSession } from './harness';
+import { startApp, topFrame, type AppSession, waitRoute, stored } from './harness';
 import { findUserByMuid, loginRecordOf } from '../devserver/data/users.ts';
 
 let s: AppSession;
@@ -14,25 +13,6 @@ afterAll(async () => {
 
 const frame = () => topFrame(s.page);
 const field = (name: string) => topFrame(s.page).locator(`[data-test="${name}"]`).first();
-
-async function waitRoute(page: Page, route: string) {
-  await page.waitForFunction(
-    (r) => {
-      const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter(
-        (f) => f.style.display !== 'none',
-      );
-      return frames[frames.length - 1]?.dataset.page === r;
-    },
-    route,
-    { timeout: 15000 },
-  );
-}
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(k);
-    return raw === null ? undefined : JSON.parse(raw);
-  }, key);
 
 /** A tiny PNG picture. */
 const PNG = Buffer.from(

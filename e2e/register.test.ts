@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { startApp, topFrame, topRoute, type AppSession } from './harness';
+import { startApp, topFrame, topRoute, type AppSession, waitRoute } from './harness';
 import { DEV_SMS_CODE } from '../devserver/routes/accounts.ts';
 
 let s: AppSession;
@@ -13,19 +12,6 @@ afterAll(async () => {
 });
 
 const field = (name: string) => topFrame(s.page).locator(`[data-test="${name}"]`);
-
-async function waitRoute(page: Page, route: string) {
-  await page.waitForFunction(
-    (r) => {
-      const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter(
-        (f) => f.style.display !== 'none',
-      );
-      return frames[frames.length - 1]?.dataset.page === r;
-    },
-    route,
-    { timeout: 15000 },
-  );
-}
 
 /** The answer of the captcha drawn last (what a person reads off the picture). */
 async function captchaAnswer(): Promise<string> {

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { startApp, topFrame, type AppSession } from './harness';
+import { startApp, topFrame, type AppSession, waitRoute } from './harness';
 
 let s: AppSession;
 
@@ -12,19 +11,6 @@ afterAll(async () => {
 });
 
 const field = (name: string) => topFrame(s.page).locator(`[data-test="${name}"]`).first();
-
-async function waitRoute(page: Page, route: string) {
-  await page.waitForFunction(
-    (r) => {
-      const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter(
-        (f) => f.style.display !== 'none',
-      );
-      return frames[frames.length - 1]?.dataset.page === r;
-    },
-    route,
-    { timeout: 15000 },
-  );
-}
 
 const cardPrices = async () =>
   (await topFrame(s.page).locator('[data-test="card-price"]').allTextContents())

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { startApp, topFrame, topRoute, type AppSession } from './harness';
+import { startApp, topFrame, topRoute, type AppSession, waitRoute, stored } from './harness';
 import { DEV_SMS_CODE } from '../devserver/routes/accounts.ts';
 
 let s: AppSession;
@@ -13,25 +12,6 @@ afterAll(async () => {
 });
 
 const field = (name: string) => topFrame(s.page).locator(`[data-test="${name}"]`);
-
-async function waitRoute(page: Page, route: string) {
-  await page.waitForFunction(
-    (r) => {
-      const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter(
-        (f) => f.style.display !== 'none',
-      );
-      return frames[frames.length - 1]?.dataset.page === r;
-    },
-    route,
-    { timeout: 15000 },
-  );
-}
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(k);
-    return raw === null ? undefined : JSON.parse(raw);
-  }, key);
 
 /** Starts as a visitor on the sign-in page. */
 async function openLogin() {
