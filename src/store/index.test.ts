@@ -75,6 +75,17 @@ describe('getCount', () => {
   });
 
   it.each([
+    ['a reply without a code', { data: 3 }, '3'],
+    ['a code other than 0', { code: 200, msg: 'OK', data: 7 }, '7'],
+  ])('reads the count from data whatever the code: %s', async (_name, body, badge) => {
+    setStorageSync('hasLogin', true);
+    setStorageSync('userInfo', buyer);
+    answer = { data: body };
+    await useSharedStore().dispatch('getCount');
+    expect(tabState.badges[2]).toBe(badge);
+  });
+
+  it.each([
     ['0', { code: 0, data: 0 }],
     ['no data', { code: 0, msg: '操作成功' }],
   ])('removes the badge for %s', async (_name, body) => {

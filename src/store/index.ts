@@ -44,8 +44,10 @@ function muidOf(record: unknown): string | number | undefined {
   return id === undefined || id === null || id === '' ? undefined : id;
 }
 
-function isRefusal(reply: any): boolean {
+/** A reply that says nothing about the count: no envelope at all, or a refusal without `data`. */
+function saysNothing(reply: any): boolean {
   if (!reply || typeof reply !== 'object') return true;
+  if (reply.data !== undefined && reply.data !== null) return false;
   if (reply.success === false) return true;
   return reply.code !== undefined && reply.code !== null && Number(reply.code) !== 0;
 }
@@ -115,7 +117,8 @@ export const useSharedStore = defineStore('sharedStore', {
       } catch {
         return;
       }
-      if (isRefusal(reply)) return;
+      // The count is read from `data` whatever the envelope's code says.
+      if (saysNothing(reply)) return;
       const count = Number(reply.data ?? 0) || 0;
       if (count > 0) setTabBarBadge(BADGE_TAB, String(reply.data));
       else removeTabBarBadge(BADGE_TAB);
