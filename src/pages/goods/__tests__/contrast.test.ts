@@ -7,6 +7,8 @@ vi.mock('@/utils/helpers', async (orig) => (await import('./kit')).helpersModule
 
 import Contrast from '../contrast.vue';
 import ShopAddress from '../shopAddress.vue';
+import ShopMap from '../shopMap.vue';
+import { staticPath } from '@/utils/helpers';
 import WsvRate from '@/components/WsvRate.vue';
 import { mountPage } from '@/test/mountPage';
 import { getStorage, setStorageSync } from '@/platform/storage';
@@ -74,6 +76,7 @@ describe('goods comparison', () => {
 
   it('switches the comparison goods through the chooser', async () => {
     const m = await open(Contrast, 'pages/goods/contrast', { cid: '10111', goodsId: '3' });
+    expect(m.wrapper.get('[data-test="switch"]').attributes('src')).toBe('/static/zhihuan.png');
     await m.wrapper.get('[data-test="switch"]').trigger('click');
     expect(chooserNames()).toEqual(['goods 2', 'goods 4']);
     (document.body.querySelectorAll('[data-test="candidate"] input')[1] as HTMLInputElement).click();
@@ -120,6 +123,8 @@ describe('outlet list', () => {
     expect(sent('getSroremanageByCommodityId')).toEqual([{ commodityId: '41', bQvSid: 41001 }]);
     expect(m.wrapper.get('[data-test="count"]').text()).toBe('全部门店共2家');
     expect(m.wrapper.findAll('[data-test="outlet-price"]').map((p) => p.text())).toEqual(['¥350', '¥370']);
+    expect(m.wrapper.get('[data-test="store-icon"]').attributes('src')).toBe(`${staticPath}store.png`);
+    expect(m.wrapper.get('[data-test="outlet-car"]').attributes('src')).toBe(`${staticPath}bluecar.png`);
     await m.wrapper.findAll('[data-test="outlet-car"]')[1]!.trigger('click');
     expect(nav.jump).toHaveBeenCalledWith('/goods/detail?product_id=41&store_id=205&mdid=12');
     await m.wrapper.findAll('[data-test="outlet-text"]')[0]!.trigger('click');
@@ -131,6 +136,16 @@ describe('outlet list', () => {
     const m = await open(ShopAddress, 'pages/goods/shopAddress', { product_id: '41', store_id: '205' });
     expect(m.wrapper.get('[data-test="count"]').text()).toBe('全部门店共0家');
     expect(m.wrapper.findAll('[data-test="outlet"]')).toHaveLength(0);
+  });
+});
+
+describe('outlet map', () => {
+  it('centres on the outlet with one marker drawn with the location picture', async () => {
+    const m = await open(ShopMap, 'pages/goods/shopMap', { latitude: '31.8206', longitude: '117.1289' });
+    const pins = m.wrapper.findAll('.platform-map__marker');
+    expect(pins).toHaveLength(1);
+    expect(pins[0]!.attributes()).toMatchObject({ 'data-latitude': '31.8206', 'data-longitude': '117.1289' });
+    expect(pins[0]!.get('img').attributes('src')).toBe(`${staticPath}location.png`);
   });
 });
 
@@ -158,5 +173,15 @@ describe('rating control', () => {
     await w.setProps({ value: 3 });
     expect(chosen(w)).toBe(3);
     expect(w.findAll('img').map((i) => i.attributes('src') ?? '')).toEqual(['', '', '', '/off.png', '/off.png']);
+  });
+
+  it.each([
+    [0, '/static/wsv-rate/rate1_1.png', '/static/wsv-rate/rate1_0.png'],
+    [2, '/static/wsv-rate/rate3_1.png', '/static/wsv-rate/rate3_0.png'],
+    [5, '/static/wsv-rate/rate6_1.png', '/static/wsv-rate/rate6_0.png'],
+  ])('draws style %i with the shipped picture pair', async (type, on, off) => {
+    const w = mount(WsvRate, { props: { value: 3, type, readonly: true } });
+    await flushPromises();
+    expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual([on, on, on, off, off]);
   });
 });
