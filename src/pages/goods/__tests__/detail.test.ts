@@ -336,9 +336,42 @@ describe('favourites', () => {
     expect(sent('addCollection')).toEqual([{ type: 1, uid: BUYER, cid: 1 }]);
     expect(text(m.wrapper.get('[data-test="collect"]'))).toBe('已收藏');
   });
+
+  it.each([
+    ['adding', 0, 'addCollection'],
+    ['removing', 1, 'getRemoveCollection'],
+  ])('leaves the switch as it was, without a message, when %s fails on the network', async (_n, isCollect, name) => {
+    const record = goods({ isCollect });
+    backend(record);
+    const m = await open(record);
+    answer(name, () => Promise.reject({ errMsg: 'request:fail' }));
+    await m.wrapper.get('[data-test="collect"]').trigger('click');
+    await flushPromises();
+    expect(sent(name)).toHaveLength(1);
+    expect(nav.toast).not.toHaveBeenCalled();
+    expect(text(m.wrapper.get('[data-test="collect"]'))).toBe(isCollect ? '已收藏' : '收藏');
+  });
 });
 
 describe('detail sections', () => {
+  it('puts the video first with the play picture and keeps one video entry over reloads', async () => {
+    const record = goods({ video: '/v.mp4', more_photos: '' });
+    backend(record);
+    const m = await open(record);
+    answer('addCollection', { code: 0 });
+    answer('getRemoveCollection', { code: 0 });
+    for (const isCollect of [1, 0]) {
+      answer('getCommoditylistDetails', { code: 0, rows: [{ ...record, isCollect }] });
+      await m.wrapper.get('[data-test="collect"]').trigger('click');
+      await flushPromises();
+    }
+    expect(m.wrapper.findAll('[data-test="play"]')).toHaveLength(1);
+    expect(m.wrapper.get('[data-test="play"] img').attributes('src')).toBe('/static/play.png');
+    expect(text(m.wrapper.get('.detail__pos'))).toBe('1/1');
+    await m.wrapper.get('.van-swipe-item').trigger('click');
+    expect(m.wrapper.get('video').attributes('src')).toBe('/v.mp4');
+  });
+
   it('masks anonymous reviewers and counts every review', async () => {
     const record = goods();
     backend(record);
@@ -455,6 +488,17 @@ describe('materials, outlets and comparison', () => {
     expect(nav.jump).toHaveBeenCalledWith('/goods/shopAddress?product_id=1&store_id=201');
   });
 
+  it('shows the outlet block of a virtual goods while the switch is on, before any outlet is known', async () => {
+    setStorageSync('storeSwitch', true);
+    const record = goods({ type: 2 });
+    backend(record);
+    const m = await open(record, { options: { product_id: '1', store_id: '201' } });
+    expect(text(m.wrapper.get('[data-test="outlet"]'))).toContain('门店信息（各个门店价格可能会不一样)');
+    expect(text(m.wrapper.get('[data-test="outlet"]'))).toContain('门店价格 ¥0');
+    await m.wrapper.get('.outlet__all').trigger('click');
+    expect(nav.jump).toHaveBeenCalledWith('/goods/shopAddress?product_id=1&store_id=201');
+  });
+
   it('opens the comparison with the chosen candidate only', async () => {
     const record = goods();
     backend(record);
@@ -468,9 +512,12 @@ describe('materials, outlets and comparison', () => {
     const m = await open(record);
     expect(m.wrapper.findAll('.compare__card img').map((i) => i.attributes('src'))).toEqual(['/b.svg', '/c.svg']);
     await m.wrapper.get('[data-test="compare-open"]').trigger('click');
+    expect(m.wrapper.get('[data-test="compare-open"]').attributes('src')).toBe('/static/gopk.png');
     const ok = document.body.querySelector('[data-test="compare-ok"]') as HTMLElement;
-    expect(ok.textContent!.trim()).toBe('请选择对比商品');
+    expect(ok.textContent!.trim()).toBe('确定');
+    expect(ok.classList.contains('cands__ok--off')).toBe(true);
     ok.click();
+    expect(nav.toast).toHaveBeenCalledWith('请选择对比商品');
     expect(nav.jump).not.toHaveBeenCalled();
     (document.body.querySelectorAll('.cands__row input')[1] as HTMLInputElement).click();
     await flushPromises();
