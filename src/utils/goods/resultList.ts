@@ -93,7 +93,8 @@ export function useResultList(mode: 'keyword' | 'category') {
   }
 
   function reachBottom(): Promise<void> | undefined {
-    if (state.pageNum >= state.pages) return undefined;
+    // Only while the page number is below the page count (a reply without `total` gives none).
+    if (!(state.pageNum < state.pages)) return undefined;
     state.pageNum++;
     return load();
   }

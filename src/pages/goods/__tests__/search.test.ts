@@ -161,6 +161,32 @@ describe('keyword result list', () => {
   });
 });
 
+describe('result list replies', () => {
+  it('shows neither cards, indicator nor empty state for a reply without total, and asks no further page', async () => {
+    answer('getcommoditylist', { code: 500, msg: '系统繁忙' });
+    const m = await open(SearchList, 'pages/goods/searchList', { keyword: '组件' });
+    await m.fire('reachBottom');
+    expect(sent('getcommoditylist')).toHaveLength(1);
+    expect(m.wrapper.find('[data-test="cards"]').exists()).toBe(false);
+    expect(m.wrapper.find('[data-test="empty"]').exists()).toBe(false);
+    expect(m.wrapper.text()).not.toMatch(/上拉加载更多|正在加载|没有更多了/);
+  });
+
+  const card = (fields: Record<string, unknown>) => ({ id: 1, mid: 201, name: 'g', photos: '/p.svg', ...fields });
+  it.each([
+    ['fixed', { realprice: 12.5, minAmount: 0, priceType: 1 }, '¥12.5', '¥12.5'],
+    ['from', { realprice: 20, minAmount: '12.50', priceType: 2 }, '¥12.50 起', '¥12.50 起'],
+    ['on request with a price', { realprice: 30, minAmount: 0, priceType: 3 }, '¥30', '请询价'],
+    ['without realprice', { realprice: null, minAmount: 0, priceType: 1 }, '请询价', '¥'],
+  ])('prices a %s row on the keyword and the category list', async (_name, fields, keyword, category) => {
+    answer('getcommoditylist', { code: 0, total: 1, rows: [card(fields)] });
+    const k = await open(SearchList, 'pages/goods/searchList', { keyword: 'g' });
+    const c = await open(CateSearchList, 'pages/goods/catesearchList', { keyword: 'g', ids: '10111' });
+    expect(k.wrapper.get('[data-test="card-price"]').text()).toBe(keyword);
+    expect(c.wrapper.get('[data-test="card-price"]').text()).toBe(category);
+  });
+});
+
 describe('category result list', () => {
   it('asks with the category ids and never with a name', async () => {
     answer('getcommoditylist', { code: 0, total: 12, rows: rows(10) });
