@@ -59,7 +59,7 @@ describe('goods search in the browser', () => {
     await field('reviews').click();
     await waitRoute(s.page, 'pages/goods/evaluate');
     await expect.poll(() => topFrame(s.page).locator('[data-test="review"]').count()).toBeGreaterThan(0);
-    await expect.poll(() => field('rate').textContent()).toMatch(/好评度 \d+%/);
+    await expect.poll(() => field('rate').textContent()).toMatch(/好评度\d+%/);
 
     await topFrame(s.page).locator('[data-test="review"] .card__text').first().click();
     await waitRoute(s.page, 'pages/goods/evaluateDetail');

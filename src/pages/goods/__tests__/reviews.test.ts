@@ -59,7 +59,7 @@ describe('good-score figure', () => {
   it('is shown with the list, and a score of 0 still draws five stars', async () => {
     answer('getEvaluationList', { code: 0, total: 3, rows: [review(1, 5), review(2, 4), review(3, 0)] });
     const m = await open(Evaluate, 'pages/goods/evaluate', { item_id: '1' });
-    expect(m.wrapper.get('[data-test="rate"]').text()).toBe('好评度 60%');
+    expect(m.wrapper.get('[data-test="rate"]').text()).toBe('好评度60%');
     const stars = m.wrapper.findAllComponents({ name: 'WsvRate' }).map((w) => w.props('value'));
     expect(stars).toEqual([5, 4, 5]);
   });
@@ -92,7 +92,7 @@ describe('review list', () => {
   it('says so when there is no review', async () => {
     answer('getEvaluationList', { code: 0, total: 0, rows: [] });
     const m = await open(Evaluate, 'pages/goods/evaluate', { item_id: '1' });
-    expect(m.wrapper.get('[data-test="rate"]').text()).toBe('好评度 0%');
+    expect(m.wrapper.get('[data-test="rate"]').text()).toBe('好评度0%');
     expect(m.wrapper.find('[data-test="none"]').text()).toBe('还没有评论哦');
   });
 
