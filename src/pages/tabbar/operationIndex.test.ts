@@ -194,6 +194,19 @@ describe('home tab', () => {
     expect(nav.reLaunch).toHaveBeenCalledWith('/tabbar/cate?bqscId=102&index=1');
   });
 
+  it('a floor that is not drawn keeps the places of the later floors (position and background)', async () => {
+    api.fineCategory.mockResolvedValue({ success: true, data: [floor(2, 101), floor(5, 102), floor(6, 103)] });
+    const { wrapper } = await open(true);
+    const floors = wrapper.findAll('[data-test="floor"]');
+    expect(floors).toHaveLength(2);
+    expect(floors.map((f) => f.attributes('style'))).toEqual([
+      expect.stringContaining('/app/image/buleBg.png'),
+      expect.stringContaining('/app/image/yellowBg.png'),
+    ]);
+    await floors[0]!.find('[data-test="floor-more"]').trigger('click');
+    expect(nav.reLaunch).toHaveBeenCalledWith('/tabbar/cate?bqscId=102&index=1');
+  });
+
   it('a floor card opens the goods at once, without the probe', async () => {
     const { wrapper } = await open(true);
     await wrapper.find('[data-test="floor-card"]').trigger('click');
