@@ -252,6 +252,28 @@ describe('basic information', () => {
   });
 
   it.each([
+    ['', null],
+    ['   ', '   '],
+    [' 阿禾 ', ' 阿禾 '],
+  ])('the nickname page with %j sends %j', async (typed, sent) => {
+    op('editUser').mockResolvedValue({ code: 0 });
+    const { wrapper } = await mountPage(ChangeName, {
+      route: 'pages/user/changeName',
+      options: { name: '旧名', muid: '10001' },
+      pinia: signedIn(),
+    });
+    await type(wrapper, 'name', typed);
+    await tap(wrapper, 'submit');
+    if (sent === null) {
+      expect(lastToast()).toBe('请输入昵称');
+      expect(op('editUser')).not.toHaveBeenCalled();
+    } else {
+      expect(op('editUser')).toHaveBeenCalledWith({ muid: '10001', nickname: sent });
+      expect(lastToast()).toBe('保存成功');
+    }
+  });
+
+  it.each([
     ['a.b+c@x-y.com', true],
     ['user@localhost', false],
     ['a..b@x.com', false],
