@@ -93,6 +93,19 @@ describe('browsing history', () => {
     expect(lastToast()).toBe('添加成功');
   });
 
+  it.each([
+    [{ success: true, data: null, errorMessage: null }, '添加成功'],
+    [{ success: 1, data: null, errorMessage: null }, '添加成功'],
+    [{ success: false, data: null, errorMessage: '商品规格不存在' }, '添加失败，请稍后重试'],
+  ])('the quotation basket answering %j says %s', async (reply, message) => {
+    op('InquiryBasketAdd').mockResolvedValue(reply);
+    const { wrapper } = await open([
+      { id: 'b', createTime: '2026-12-20 09:00:00', commodity: goods({ id: 4, priceType: 3 }) },
+    ]);
+    await tap(wrapper, 'basket');
+    expect(lastToast()).toBe(message);
+  });
+
   it('removing the last record reloads and shows the empty state without "清空"', async () => {
     const { wrapper } = await open([{ id: 'a', createTime: '2026-12-20 10:00:00', commodity: goods() }]);
     expect(wrapper.find('[data-test="nav-right"]').text()).toBe('清空');
@@ -277,6 +290,40 @@ describe('feedback', () => {
     expect(op('getSuggestList')).toHaveBeenLastCalledWith({ userId: 10001, pageNum: 1, status: 1, pageSize: 10 });
     expect(lastToast()).toBe('没有数据了!');
     expect(wrapper.find('[data-test="empty"]').exists()).toBe(true);
+  });
+
+  it('keeps every page when the bottom is reached again before a reply, and drops replies of a tab left', async () => {
+    const rows = (n: number, from: number) =>
+      Array.from({ length: n }, (_, i) => ({ id: from + i, content: `c${from + i}`, addTime: 't' }));
+    const pending: Array<() => void> = [];
+    op('getSuggestList').mockImplementation(async (d: any) => {
+      const reply = { code: 0, rows: rows(d.pageNum === 3 ? 5 : 10, (d.pageNum - 1) * 10 + d.status * 100), total: 25 };
+      if (d.pageNum === 1) return reply;
+      return new Promise((resolve) => pending.push(() => resolve(reply)));
+    });
+    const { wrapper, fire } = await mountPage(FeedbackHistory, {
+      route: 'pages/user/feedbackhistory',
+      pinia: signedIn(),
+    });
+    await fire('reachBottom');
+    await fire('reachBottom');
+    expect(pending).toHaveLength(2);
+    pending.splice(0).forEach((answer) => answer());
+    await flushPromises();
+    expect(wrapper.findAll('[data-test="record"]')).toHaveLength(25);
+
+    // a page asked for on the first tab answers after the second tab was chosen
+    await wrapper.findAll('[data-test="tab-item"]')[1]!.trigger('click');
+    await flushPromises();
+    await fire('reachBottom');
+    expect(pending).toHaveLength(1);
+    await wrapper.findAll('[data-test="tab-item"]')[0]!.trigger('click');
+    await flushPromises();
+    pending.splice(0).forEach((answer) => answer());
+    await flushPromises();
+    expect(wrapper.findAll('[data-test="record"]').map((r) => r.find('.fb-history__content').text())).toEqual(
+      rows(10, 0).map((r) => r.content),
+    );
   });
 
   it('the detail shows the answer only from the answered tab, and its time only when set', async () => {
