@@ -2,6 +2,8 @@
 
 /** Account-upgrade kinds: 1 company, 2 electrician. Application states: 0 none, 1 rejected, 2 in review. */
 export function upApproveTarget(kind: number, registerStore: unknown): string | null {
+  // a reply without a state leads nowhere (null would otherwise read as 0, "no application")
+  if (registerStore === null || registerStore === undefined || registerStore === '') return null;
   const state = Number(registerStore);
   const table: Record<number, Record<number, string>> = {
     1: {

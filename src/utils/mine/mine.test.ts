@@ -27,6 +27,9 @@ describe('account upgrade routing', () => {
     [2, 2, '/registerType/registerResult?type=3'],
     [1, 5, null],
     [2, undefined, null],
+    [1, null, null],
+    [2, '', null],
+    [1, '0', '/registerType/companyEmit?up=1'],
   ])('kind %s in state %s → %s', (kind, state, target) => {
     expect(upApproveTarget(kind, state)).toBe(target);
   });
