@@ -292,6 +292,20 @@ describe('feedback', () => {
     expect(wrapper.find('[data-test="empty"]').exists()).toBe(true);
   });
 
+  it.each([
+    ['an empty page', { code: 0, msg: '查询成功', rows: [], total: 0 }, ['没有数据了!']],
+    ['a refusal', { code: 500, msg: '系统繁忙' }, []],
+    ['an error page', '<html>500 Internal Server Error</html>', []],
+  ])('the history answered with %s shows %j', async (_case, reply, toasts) => {
+    op('getSuggestList').mockResolvedValue(reply);
+    const { wrapper } = await mountPage(FeedbackHistory, {
+      route: 'pages/user/feedbackhistory',
+      pinia: signedIn(),
+    });
+    expect(nav.toast.mock.calls.map((c) => c[0])).toEqual(toasts);
+    expect(wrapper.find('[data-test="empty"]').exists()).toBe(true);
+  });
+
   it('keeps every page when the bottom is reached again before a reply, and drops replies of a tab left', async () => {
     const rows = (n: number, from: number) =>
       Array.from({ length: n }, (_, i) => ({ id: from + i, content: `c${from + i}`, addTime: 't' }));
