@@ -61,6 +61,15 @@ export const Ascription = {
   goodsBlock: 10086,
 } as const;
 
+/**
+ * Whether a `success` reply (floors, scenes, procurement modules) answered: the backend marks
+ * success with true or with 1.
+ */
+export function answered(reply: unknown): boolean {
+  const flag = reply && typeof reply === 'object' ? (reply as { success?: unknown }).success : undefined;
+  return flag === true || flag === 1 || flag === '1';
+}
+
 /** Home layout number. */
 export const HOME_LAYOUT = 1001;
 

@@ -88,6 +88,13 @@ describe('business scene page', () => {
     expect(texts(wrapper, '[data-test="product-price"]')).toEqual(['¥12.50', '¥10']);
   });
 
+  it.each([true, 1])('a reply with success %j is answered', async (success) => {
+    api.getFloors.mockResolvedValue({ success, data: scenes });
+    const { wrapper } = await openScene('4');
+    expect(texts(wrapper, '[data-test="floor-tab"]')).toEqual(['商业综合体', '公共建筑', '空楼层']);
+    expect(toastTitles()).toEqual([]);
+  });
+
   it('a visitor sees "登录后查看" on every card', async () => {
     const { wrapper } = await openScene('4', false);
     expect(texts(wrapper, '[data-test="product-price"]')).toEqual(['登录后查看', '登录后查看']);
@@ -112,6 +119,12 @@ describe('business scene page', () => {
 
   it.each([
     ['a refusal', '4', () => api.getFloors.mockResolvedValue({ success: false }), ['查询失败，请稍后重试！']],
+    [
+      'a refusal by 0',
+      '4',
+      () => api.getFloors.mockResolvedValue({ success: 0, data: scenes }),
+      ['查询失败，请稍后重试！'],
+    ],
     ['a failed request', '4', () => api.getFloors.mockRejectedValue({ errMsg: 'offline' }), []],
     ['no such scene', '9', () => undefined, []],
   ])('%s shows no scene', async (_label, corder, arrange, toasts) => {

@@ -66,9 +66,9 @@ describe('ordering', () => {
 });
 
 describe('procurement modules', () => {
-  it('asks the floor 30 and opens a module', async () => {
+  it.each([true, 1])('asks the floor 30 and opens a module (success %j)', async (success) => {
     api.procureClassfy.mockResolvedValue({
-      success: true,
+      success,
       data: { column: [{ id: 301, name: '光伏综合集采', remark: '一站集采', picimg2: '/m.svg' }] },
     });
     const { wrapper } = await mountPage(Modules, { route: 'pages/procure/index' });
@@ -82,6 +82,7 @@ describe('procurement modules', () => {
 
   it.each([
     ['a refusal', () => api.procureClassfy.mockResolvedValue({ success: false }), '获取推荐列表失败，请稍后重试'],
+    ['a refusal by 0', () => api.procureClassfy.mockResolvedValue({ success: 0 }), '获取推荐列表失败，请稍后重试'],
     ['a failed request', () => api.procureClassfy.mockRejectedValue({ errMsg: 'request:fail' }), 'request:fail'],
   ])('%s says so', async (_label, arrange, toast) => {
     arrange();

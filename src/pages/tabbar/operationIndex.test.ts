@@ -194,6 +194,18 @@ describe('home tab', () => {
     expect(nav.reLaunch).toHaveBeenCalledWith('/tabbar/cate?bqscId=102&index=1');
   });
 
+  it.each([
+    [true, 2],
+    [1, 2],
+    [false, 0],
+    [0, 0],
+    [undefined, 0],
+  ])('floors are drawn when success is %j (%i floors)', async (success, count) => {
+    api.fineCategory.mockResolvedValue({ success, data: [floor(12, 101), floor(8, 102)] });
+    const { wrapper } = await open(true);
+    expect(wrapper.findAll('[data-test="floor"]')).toHaveLength(count);
+  });
+
   it('a floor that is not drawn keeps the places of the later floors (position and background)', async () => {
     api.fineCategory.mockResolvedValue({ success: true, data: [floor(2, 101), floor(5, 102), floor(6, 103)] });
     const { wrapper } = await open(true);
