@@ -11,6 +11,8 @@ export interface ToastOptions {
   /** "bottom" shows it near the bottom of the screen. */
   position?: 'middle' | 'bottom' | 'top';
   icon?: 'none' | 'success' | 'fail';
+  /** Blocks touches on the page while the toast shows. */
+  mask?: boolean;
 }
 
 export interface ModalOptions {
@@ -95,7 +97,7 @@ export function showToast(opts: ToastOptions): void {
     duration: entry.duration,
     position: entry.position,
     type: entry.icon === 'success' ? 'success' : entry.icon === 'fail' ? 'fail' : 'text',
-    forbidClick: false,
+    forbidClick: opts.mask ?? false,
   });
 }
 
