@@ -80,7 +80,7 @@ describe('goods comparison', () => {
     await m.wrapper.get('[data-test="switch"]').trigger('click');
     expect(chooserNames()).toEqual(['goods 2', 'goods 4']);
     (document.body.querySelectorAll('[data-test="candidate"] input')[1] as HTMLInputElement).click();
-    (document.body.querySelector('[data-test="ok"]') as HTMLElement).click();
+    (document.body.querySelector('[data-test="candidates-ok"]') as HTMLElement).click();
     await flushPromises();
     expect(m.wrapper.get('[data-test="other"]').text()).toContain('goods 4');
     await m.wrapper.get('[data-test="switch"]').trigger('click');

@@ -513,7 +513,7 @@ describe('materials, outlets and comparison', () => {
     expect(m.wrapper.findAll('.compare__card img').map((i) => i.attributes('src'))).toEqual(['/b.svg', '/c.svg']);
     await m.wrapper.get('[data-test="compare-open"]').trigger('click');
     expect(m.wrapper.get('[data-test="compare-open"]').attributes('src')).toBe('/static/gopk.png');
-    const ok = document.body.querySelector('[data-test="compare-ok"]') as HTMLElement;
+    const ok = document.body.querySelector('[data-test="candidates-ok"]') as HTMLElement;
     expect(ok.textContent!.trim()).toBe('确定');
     expect(ok.classList.contains('cands__ok--off')).toBe(true);
     ok.click();
@@ -523,5 +523,12 @@ describe('materials, outlets and comparison', () => {
     await flushPromises();
     ok.click();
     expect(nav.jump).toHaveBeenCalledWith('/goods/contrast?cid=10112&goodsId=3');
+    // Closing with "+" forgets the choice.
+    (document.body.querySelector('[data-test="candidates-close"]') as HTMLElement).click();
+    await flushPromises();
+    await m.wrapper.get('[data-test="compare-open"]').trigger('click');
+    await flushPromises();
+    const again = document.body.querySelector('[data-test="candidates-ok"]') as HTMLElement;
+    expect(again.classList.contains('cands__ok--off')).toBe(true);
   });
 });
