@@ -187,6 +187,32 @@ describe('result list replies', () => {
   });
 });
 
+describe('result list headers', () => {
+  beforeEach(() => answer('getcommoditylist', { code: 0, total: 1, rows: rows(1) }));
+
+  it('keyword list: the kind label changes only itself, the field goes back to the search', async () => {
+    const m = await open(SearchList, 'pages/goods/searchList', { keyword: '组件', category_id: '10111', second: '1' });
+    await m.wrapper.get('[data-test="kind"]').trigger('click');
+    await m.wrapper.findAll('[data-test="menu"] div')[1]!.trigger('click');
+    expect(m.wrapper.get('[data-test="kind"]').text()).toBe('店铺');
+    expect(m.wrapper.find('[data-test="menu"]').exists()).toBe(false);
+    expect(sent('getsecondcommoditylist')).toHaveLength(1);
+    await m.wrapper.get('[data-test="keyword"]').trigger('click');
+    expect(nav.reLaunch).toHaveBeenCalledWith('/goods/search?category_id=10111&secondtype=1');
+    await m.wrapper.get('[data-test="back"]').trigger('click');
+    expect(nav.goback).toHaveBeenCalled();
+  });
+
+  it('category list: back to the category tab, the name opens the search', async () => {
+    const m = await open(CateSearchList, 'pages/goods/catesearchList', { keyword: '单晶组件', ids: '10111' });
+    expect(m.wrapper.get('[data-test="open-search"]').text()).toBe('单晶组件');
+    await m.wrapper.get('[data-test="open-search"]').trigger('click');
+    expect(nav.jump).toHaveBeenLastCalledWith('/goods/search?type=cate');
+    await m.wrapper.get('[data-test="back"]').trigger('click');
+    expect(nav.jump).toHaveBeenLastCalledWith('/tabbar/cate');
+  });
+});
+
 describe('category result list', () => {
   it('asks with the category ids and never with a name', async () => {
     answer('getcommoditylist', { code: 0, total: 12, rows: rows(10) });
