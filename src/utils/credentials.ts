@@ -6,6 +6,8 @@ import { reactive } from 'vue';
 import { getStorageSync, setStorage } from '@/platform/storage';
 import { showToast } from '@/platform/dialogs';
 import { api } from '@/public/api';
+import { loginState } from '@/store/login';
+import { goback, reLaunch, toast } from '@/utils/helpers';
 
 /** Template codes of the SMS service, one per purpose. */
 export const SMS_TEMPLATE = {
@@ -23,6 +25,40 @@ export const PASSWORD_HINT = '密码由长度6~16位，其中数字，字母和�
 /** A toast without icon at the bottom of the screen, for the platform's default time. */
 export function bottomToast(text: string): void {
   showToast({ title: text, position: 'bottom', icon: 'none' });
+}
+
+/** A visitor leaving an account page: "请先登录", then the "我的" tab. */
+export function sendVisitorToMine(): void {
+  toast('请先登录');
+  void reLaunch('/users/user');
+}
+
+/**
+ * The navigation bar's back of the recovery pages: a signed-in user goes back one page, a visitor
+ * is sent to the "我的" tab.
+ */
+export function backOrSignIn(): void {
+  if (loginState().hasLogin) goback();
+  else sendVisitorToMine();
+}
+
+/**
+ * Registers the device's push client id for a user who has just signed in. Not awaited and its
+ * reply not read: the sign-in stands whatever happens; an unknown id is sent empty.
+ */
+export function registerClientId(userId: unknown, platformName: string): void {
+  const cid = getStorageSync<unknown>('cid');
+  try {
+    void Promise.resolve(
+      api.addClientid({
+        userId,
+        clientid: typeof cid === 'string' ? cid : '',
+        clientType: platformName === 'android' ? 1 : 2,
+      }),
+    ).catch(() => undefined);
+  } catch {
+    /* no registration this time */
+  }
 }
 
 /** Exactly 11 characters: "1", a digit from 3 to 9, then nine digits. */

@@ -58,6 +58,11 @@ describe('identity binding page', () => {
     expect(op('addClientid')).toHaveBeenCalledWith({ userId: 1001, clientid: 'c-1', clientType: 1 });
     expect(lastToast()).toBe('登录成功');
     expect(nav.reLaunch).toHaveBeenCalledWith('/users/user');
+    // In this order: "登录成功", the client id registration, then the relaunch.
+    const said = nav.toast.mock.invocationCallOrder.at(-1)!;
+    const sent = op('addClientid').mock.invocationCallOrder[0]!;
+    expect(said).toBeLessThan(sent);
+    expect(sent).toBeLessThan(nav.reLaunch.mock.invocationCallOrder[0]!);
   });
 
   it.each([['apple'], ['other'], [undefined]])('binds an Apple identity for client %s', async (client) => {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountPage } from '@/test/mountPage';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
-import { fakeTimers, lastToast, nav, op, resetKit, tap, type } from './kit';
+import { $login } from '@/store/login';
+import { fakeTimers, lastToast, nav, op, record, resetKit, tap, type } from './kit';
 
 vi.mock('@/public/api', async () => (await import('./kit')).apiModule);
 vi.mock('@/utils/helpers', async (orig) => (await import('./kit')).helpersModule(await orig()));
@@ -136,6 +137,34 @@ describe('password recovery page', () => {
     expect(nav.reLaunch).toHaveBeenCalledWith(
       `/index/findPassword?loginName=13800000001&bizId=f-2&sendTime=${sent.sendTime}&vcode=123456`,
     );
+  });
+});
+
+describe('navigation bar back of both recovery pages', () => {
+  it.each([
+    ['forget', false],
+    ['forget', true],
+    ['findPassword', false],
+    ['findPassword', true],
+  ] as const)('%s, signed in %s', async (name, signedIn) => {
+    const { wrapper } = await mountPage(name === 'forget' ? Forget : FindPassword, { route: `pages/index/${name}` });
+    if (signedIn) $login(record() as any);
+    await tap(wrapper, 'nav-left');
+    if (signedIn) {
+      expect(nav.goback).toHaveBeenCalledTimes(1);
+      expect(nav.reLaunch).not.toHaveBeenCalled();
+      expect(lastToast()).toBeUndefined();
+    } else {
+      expect(lastToast()).toBe('请先登录');
+      expect(nav.reLaunch).toHaveBeenCalledWith('/users/user');
+      expect(nav.goback).not.toHaveBeenCalled();
+    }
+  });
+
+  it.each([['forget'], ['findPassword']] as const)('%s: 返回首页 relaunches on the home tab', async (name) => {
+    const { wrapper } = await mountPage(name === 'forget' ? Forget : FindPassword, { route: `pages/index/${name}` });
+    await tap(wrapper, 'nav-right');
+    expect(nav.reLaunch).toHaveBeenCalledWith('/tabbar/operationIndex');
   });
 });
 

@@ -19,6 +19,20 @@ vi.mock('@/platform/system', async (orig) => {
   };
 });
 
+// A sign-in failure that carries a code as well as its message (the stand-in reports only messages).
+const oauthFailure = vi.hoisted(() => ({ next: null as null | Record<string, unknown> }));
+vi.mock('@/platform/oauth', async (orig) => {
+  const real: any = await orig();
+  return {
+    ...real,
+    login: (p: unknown) => {
+      const failure = oauthFailure.next;
+      oauthFailure.next = null;
+      return failure ? Promise.reject(failure) : real.login(p);
+    },
+  };
+});
+
 import Login from '../login.vue';
 
 const open = () => mountPage(Login, { route: 'pages/index/login', options: { type: '1' } });
@@ -199,6 +213,59 @@ describe('sign-in page', () => {
     expect(lastToast()).toContain('login:fail cancel');
     expect(op('getWxUserInfoByOpenId')).not.toHaveBeenCalled();
   });
+
+  it('shows a failed WeChat sign-in as its message followed by its code', async () => {
+    oauthFailure.next = { errMsg: 'login:fail auth denied', code: -2 };
+    const { wrapper } = await open();
+    await tap(wrapper, 'agree');
+    await tap(wrapper, 'wechat');
+    expect(lastToast()).toBe('login:fail auth denied-2');
+    expect(op('getWxUserInfoByOpenId')).not.toHaveBeenCalled();
+  });
+
+  /** Signs in by one of the four ways, each accepted by its backend operation. */
+  async function signInBy(way: 'password' | 'sms' | 'wechat' | 'apple') {
+    const oauth = useOauthDouble();
+    if (way === 'apple') platform.name = 'ios';
+    op('login').mockResolvedValue({ code: 0, data: record() });
+    op('getSendSms').mockResolvedValue({ Message: 'OK', BizId: 'b-1' });
+    op('loginPhone').mockResolvedValue({ code: 0, data: record() });
+    op('getWxUserInfoByOpenId').mockResolvedValue({ code: 0, data: record() });
+    op('getUserInfoByAppleOpenId').mockResolvedValue({ success: true, data: record() });
+    const { wrapper } = await open();
+    await tap(wrapper, 'agree');
+    if (way === 'password') {
+      await type(wrapper, 'account', '13800000001');
+      await type(wrapper, 'password', 'Buyer123');
+      await tap(wrapper, 'submit');
+    } else if (way === 'sms') {
+      await tap(wrapper, 'switch');
+      await type(wrapper, 'account', '13800000001');
+      await tap(wrapper, 'get-code');
+      await type(wrapper, 'code', '123456');
+      await tap(wrapper, 'submit');
+    } else {
+      oauth.answer(way === 'wechat' ? { unionid: 'U-9' } : { openid: 'A-9' });
+      await tap(wrapper, way);
+    }
+  }
+
+  it.each(['password', 'sms', 'wechat', 'apple'] as const)(
+    '%s way: registers the client id before 登录成功 and the relaunch; a failed registration changes nothing',
+    async (way) => {
+      fakeTimers();
+      op('addClientid').mockRejectedValue({ errMsg: 'request:fail' });
+      await signInBy(way);
+      expect(op('addClientid')).toHaveBeenCalledTimes(1);
+      const sent = op('addClientid').mock.invocationCallOrder[0]!;
+      const said = nav.toast.mock.invocationCallOrder.at(-1)!;
+      expect(lastToast()).toBe('登录成功');
+      expect(sent).toBeLessThan(said);
+      expect(said).toBeLessThan(nav.reLaunch.mock.invocationCallOrder[0]!);
+      expect(nav.reLaunch.mock.calls).toEqual([['/users/user']]);
+      expect(loginState().hasLogin).toBe(true);
+    },
+  );
 
   it.each([
     [

@@ -104,6 +104,29 @@ describe('registration, account mode', () => {
   });
 });
 
+describe('registration pages, the way to the sign-in page', () => {
+  it('registration page: the navigation bar back treats the user as a visitor; 立即登录 opens the sign-in page on top', async () => {
+    const { wrapper } = await open('register');
+    await tap(wrapper, 'nav-left');
+    expect(lastToast()).toBe('请先登录');
+    expect(nav.reLaunch).toHaveBeenCalledWith('/users/user');
+    expect(wrapper.find('.register__foot').text()).toBe('已有账号？立即登录');
+    await tap(wrapper, 'to-login');
+    expect(nav.jump).toHaveBeenCalledWith('/index/login');
+  });
+
+  it('invitation page: no navigation bar, the heading 欢迎 and the link 登录 with its arrow', async () => {
+    const { wrapper } = await open('registershare', { parentId: '10001' });
+    expect(wrapper.find('[data-test="nav-left"]').exists()).toBe(false);
+    expect(wrapper.find('.register__heading').text()).toBe('欢迎');
+    const link = wrapper.find('[data-test="top-login"]');
+    expect(link.findAll('span').map((s) => s.text())).toEqual(['登录', '›']);
+    await tap(wrapper, 'top-login');
+    expect(nav.jump).toHaveBeenCalledWith('/index/login');
+    expect(wrapper.find('.register__foot').exists()).toBe(false);
+  });
+});
+
 describe('registration, phone mode', () => {
   it.each([
     [{}, false],
