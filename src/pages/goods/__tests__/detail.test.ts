@@ -455,6 +455,9 @@ describe('materials, outlets and comparison', () => {
       expect(http.last('manual.txt')).toBeDefined();
       expect(deviceLog.saved).toHaveLength(1);
       expect(dialogLog.toasts.at(-1)!.title).toMatch(/^文件已保存：/);
+      await flushPromises();
+      // The toast blocks touches while it shows.
+      expect(document.body.classList.contains('van-toast--unclickable')).toBe(true);
       expect(deviceLog.documents).toHaveLength(0);
       vi.advanceTimersByTime(3000);
       await flushPromises();
