@@ -22,6 +22,17 @@ export interface SpecificationRow {
   [k: string]: unknown;
 }
 
+/** An outlet that stocks a goods specification, with its price for it. */
+export interface Outlet {
+  id: number;
+  name: string;
+  address: string;
+  phone: string;
+  latitude: number | string;
+  longitude: number | string;
+  specificationDetails?: { price?: number | string };
+}
+
 export interface GroupUser {
   avatar?: string;
   nickname?: string | null;
