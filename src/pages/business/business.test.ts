@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 
 const api = vi.hoisted(() => ({ getFloors: vi.fn() }));
@@ -76,6 +77,19 @@ describe('business scene cards', () => {
     const { wrapper } = await mountPage(Index, { route: 'pages/business/index' });
     await wrapper.find('[data-test="nav-left"]').trigger('click');
     expect(nav.goback).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['pages/business/index', Index, {}, '业务场景'],
+    ['pages/business/business', Scene, { corder: '4' }, '综合能源'],
+  ])('%s draws the white bar with a black title; a visitor goes back too', async (route, page, options, title) => {
+    const { wrapper } = await mountPage(page, { route, options });
+    await flushPromises();
+    const bar = wrapper.findComponent({ name: 'VornNavBar' });
+    expect(bar.props()).toMatchObject({ title, backgroundColor: '#ffffff', color: '#000000', default: false });
+    await wrapper.find('[data-test="nav-left"]').trigger('click');
+    expect(nav.goback).toHaveBeenCalledTimes(1);
+    expect(nav.jump).not.toHaveBeenCalled();
   });
 });
 

@@ -80,6 +80,20 @@ describe('procurement modules', () => {
     expect(nav.jump).toHaveBeenCalledWith('/procure/procureList?moduleId=301');
   });
 
+  it('draws the white bar "专区分类"; its back press returns to the previous page', async () => {
+    api.procureClassfy.mockResolvedValue({ success: true, data: { column: [] } });
+    const { wrapper } = await mountPage(Modules, { route: 'pages/procure/index' });
+    const bar = wrapper.findComponent({ name: 'VornNavBar' });
+    expect(bar.props()).toMatchObject({
+      title: '专区分类',
+      backgroundColor: '#ffffff',
+      color: '#000000',
+      default: false,
+    });
+    await wrapper.find('[data-test="nav-left"]').trigger('click');
+    expect(nav.goback).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['a refusal', () => api.procureClassfy.mockResolvedValue({ success: false }), '获取推荐列表失败，请稍后重试'],
     ['a refusal by 0', () => api.procureClassfy.mockResolvedValue({ success: 0 }), '获取推荐列表失败，请稍后重试'],
