@@ -25,6 +25,16 @@ describe('layout pictures', () => {
     expect(pictures(w)).toEqual(srcs);
   });
 
+  it.each([
+    [3, [item(1), item(2), item(3)], '/p1.svg'],
+    [5, [item(1), item(2), item(3)], '/p3.svg'],
+    [5, [item(1), item(2)], undefined],
+    [4, [item(1), item(2), item(3)], undefined],
+  ])('code %i with %j draws %s large', (code, column, large) => {
+    const w = mount(LayoutPictures, { props: { section: section(code, column) } });
+    expect(w.find('.lp-big').exists() ? w.find('.lp-big').attributes('src') : undefined).toBe(large);
+  });
+
   it('a tap reports the item', async () => {
     const w = mount(LayoutPictures, { props: { section: section(5, [item(1), item(2), item(3)]) } });
     await w.find('[data-test="layout-picture"]').trigger('click');
