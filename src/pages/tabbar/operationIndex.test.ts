@@ -268,6 +268,27 @@ describe('home tab', () => {
     expect(wrapper.findAll('[data-test="home-recommend-goods"]')).toHaveLength(8);
   });
 
+  it.each([
+    ["the form transport's failure", 'error', '网络异常，请稍后重试'],
+    ['a failure with its own text', { msg: '服务繁忙' }, '服务繁忙'],
+  ])('a recommendation page without reply (%s) says so and keeps the list', async (_label, failure, text) => {
+    const { fire, wrapper } = await open(true);
+    api.recommendByPage.mockRejectedValueOnce(failure);
+    await fire('reachBottom');
+    await flushPromises();
+    expect(toastTitles()).toEqual([text]);
+    expect(wrapper.findAll('[data-test="home-recommend-goods"]')).toHaveLength(8);
+  });
+
+  it('a probe without reply opens nothing and says so', async () => {
+    api.getDetailById.mockRejectedValue('error');
+    const { wrapper } = await open(true);
+    await wrapper.find('[data-test="goods-tile"]').trigger('click');
+    await flushPromises();
+    expect(nav.jump).not.toHaveBeenCalled();
+    expect(toastTitles()).toEqual(['网络异常，请稍后重试']);
+  });
+
   it('shows the tab bar and asks the unread count on every show', async () => {
     const { fire, dispatch } = await open(true);
     await fire('show');
