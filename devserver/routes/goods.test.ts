@@ -198,6 +198,8 @@ describe('evaluations and comparison', () => {
   it('answers comparison rows in the order of the id list', async () => {
     const cands = await get('/custom/tarvex/commodity/api/match/list', { cid: '10111', sourceGoodsId: '1' });
     expect(cands.success).toBe(true);
+    expect(cands.data.length).toBeGreaterThan(0);
+    expect(cands.data.every((c: { price: number }) => c.price > 0)).toBe(true);
     const ids = [1, ...cands.data.map((c: { id: number }) => c.id)];
     const det = await get('/custom/tarvex/commodity/api/match/goods/details', {
       cid: '10111',

@@ -227,7 +227,8 @@ const routes: RouteModule = (app, ctx) => {
     if (!source) return success([]);
     const parent = (g: Goods) => Math.floor(g.cid / 10);
     const rows = goodsOnSale()
-      .filter((g) => g.id !== source.id && !g.source && parent(g) === parent(source))
+      // Goods priced on request have no price to set beside another.
+      .filter((g) => g.id !== source.id && !g.source && g.priceType !== 3 && parent(g) === parent(source))
       .slice(0, 6)
       .map((g) => ({ id: g.id, cid: g.cid, name: g.name, photos: g.photos, price: g.price }));
     return success(rows);
