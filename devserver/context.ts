@@ -26,9 +26,19 @@ export interface Fault {
   times?: number;
 }
 
+/** Changes the normal JSON reply of matching paths (tests put odd or hostile values in). */
+export interface ReplyOverride {
+  /** Matched like `Fault.match`. */
+  match: string;
+  /** Gets the parsed reply; returns the new reply, or a text sent as it is (for values JSON cannot carry). */
+  edit: (body: any) => unknown;
+}
+
 export interface DevContext {
   requests: RecordedRequest[];
   faults: Fault[];
+  /** Reply overrides, tried after the route answered; none by default. */
+  overrides?: ReplyOverride[];
   /** In-memory state, one slice per area module. */
   db: Record<string, any>;
   log: (msg: string) => void;

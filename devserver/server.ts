@@ -9,6 +9,9 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import path from 'node:path';
 import type { DevContext, Fault, RouteModule } from './context.ts';
 
+/** Whether a path below "/center" is matched (substring, or exact with a leading "="). */
+const matches = (sub: string, match: string) => (match.startsWith('=') ? sub === match.slice(1) : sub.includes(match));
+
 const here = path.dirname(fileURLToPath(import.meta.url));
 
 export interface DevServerOptions {
@@ -74,6 +77,23 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
     origin: () => origin,
   };
 
+  // Reply overrides of the tests, applied before the reply is compressed.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!ctx.overrides?.length || typeof payload !== 'string') return payload;
+    const sub = req.url.split('?')[0]!.replace(/^\/center/, '');
+    const o = ctx.overrides.find((x) => matches(sub, x.match));
+    if (!o) return payload;
+    let body: unknown;
+    try {
+      body = JSON.parse(payload);
+    } catch {
+      return payload;
+    }
+    const out = o.edit(body);
+    reply.type('application/json');
+    return typeof out === 'string' ? out : JSON.stringify(out);
+  });
+
   // Compressed replies, as a production web server would send them.
   await app.register(compress, { global: true, threshold: 1024 });
   await app.register(formbody);
@@ -109,7 +129,7 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
       time: Date.now(),
     });
     const sub = p.replace(/^\/center/, '');
-    const fault = ctx.faults.find((f) => (f.match.startsWith('=') ? sub === f.match.slice(1) : sub.includes(f.match)));
+    const fault = ctx.faults.find((f) => matches(sub, f.match));
     if (!fault) return;
     if (fault.times !== undefined && --fault.times <= 0) ctx.faults.splice(ctx.faults.indexOf(fault), 1);
     const r = applyFault(fault);

@@ -36,6 +36,17 @@ describe('reply bodies', () => {
     ['{not json', 'application/json', undefined, '{not json'],
     ['{"a":1}', 'application/json', 'text', '{"a":1}'],
     ['', 'application/json', undefined, ''],
+    [
+      '{"id":1234567890123456789,"n":12.5,"t":"1234567890123456789"}',
+      'application/json',
+      undefined,
+      {
+        id: '1234567890123456789',
+        n: 12.5,
+        t: '1234567890123456789',
+      },
+    ],
+    ['{"id":9007199254740991}', 'application/json', undefined, { id: 9007199254740991 }],
   ])('%s as %s (dataType %s)', (text, type, dataType, want) => {
     expect(decodeBody(text, type, dataType)).toEqual(want);
   });

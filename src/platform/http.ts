@@ -3,6 +3,7 @@
  * Replies resolve whatever their status; only a network failure or a time-out rejects, with a
  * failure record holding `errMsg`.
  */
+import { parseKeepBigInts } from './json';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD' | 'OPTIONS';
 
@@ -123,13 +124,16 @@ export function encodeBody(
   return { body: JSON.stringify(data), contentType };
 }
 
-/** Reply body: parsed JSON when it is JSON (or reads as JSON), otherwise the text. */
+/**
+ * Reply body: parsed JSON when it is JSON (or reads as JSON), otherwise the text. Integers too large
+ * for a double (record ids of 19 digits) come as their exact decimal text instead of a rounded number.
+ */
 export function decodeBody(text: string, contentType: string | null | undefined, dataType?: string): unknown {
   if (dataType === 'text') return text;
   const looksJson = /json/i.test(contentType ?? '') || /^\s*[[{]/.test(text);
   if (!looksJson || text.trim() === '') return text;
   try {
-    return JSON.parse(text);
+    return /\d{16}/.test(text) ? parseKeepBigInts(text) : JSON.parse(text);
   } catch {
     return text;
   }

@@ -139,9 +139,9 @@ describe('forumget', () => {
       views: 12,
       heat: 0.5,
     });
-    // Through the ordinary transport the same id loses its last digits.
+    // The ordinary transport keeps it exact too (the platform client reads such integers as text).
     const plain = await get('/qd/biz/forum/api/thread/pageList', { fid: 3 });
-    expect(String(plain.data.modelList[0].tid)).not.toBe('1234567890123456789');
+    expect(plain.data.modelList[0].tid).toBe('1234567890123456789');
   });
 
   it('resolves with the text of a reply that is not JSON', async () => {

@@ -1,0 +1,185 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { AppSession } from './harness';
+import { topFrame } from './harness';
+import { faultSession, field, relaunch, waitRoute } from './faults';
+
+/** Markup a backend text may carry; none of it may run or become an element. */
+const IMG = '<img src=x onerror="window.__pwned=1">';
+const SCRIPT = '<script>window.__pwned=1</script>';
+const hostileName = `${IMG}禾舟${SCRIPT}组件`;
+
+/** A keyword with every character that has a meaning in an address. */
+const KEYWORD = `灯&开关?型号#1%2F/"双'引 😀+`;
+
+/** A record id beyond the exact range of a double. */
+const BIG_ID = '1234567890123456789';
+
+let s: AppSession;
+const dialogs: string[] = [];
+
+beforeAll(async () => {
+  s = await faultSession({ signedIn: '13800000001' });
+  s.page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+});
+afterAll(async () => {
+  await s?.close();
+});
+beforeEach(() => {
+  s.server.ctx.overrides = [];
+  s.errors.length = 0;
+  dialogs.length = 0;
+});
+
+/** Nothing of the markup ran or became an element of the page. */
+async function expectInert(): Promise<void> {
+  await s.page.waitForTimeout(300);
+  expect(await s.page.evaluate(() => (window as any).__pwned)).toBeUndefined();
+  const planted = await s.page.evaluate(() =>
+    [...document.querySelectorAll('#app [onerror], #app script, #app iframe, #app [href^="javascript"]')].map((e) =>
+      e.outerHTML.slice(0, 120),
+    ),
+  );
+  expect(planted).toEqual([]);
+  expect(dialogs).toEqual([]);
+  expect(s.errors).toEqual([]);
+}
+
+describe('backend texts with markup', () => {
+  it('draws a goods name as text and its description through the cleaner', async () => {
+    s.server.ctx.overrides = [
+      {
+        match: '=/custom/tarvex/commodity/api/commoditylist_details',
+        edit: (b) => {
+          for (const r of b.rows ?? []) {
+            r.name = hostileName;
+            r.merchantName = `${SCRIPT}店铺`;
+            r.description = `<p><b>耐候</b>${IMG}<a href="javascript:window.__pwned=1">链接</a></p>${SCRIPT}`;
+          }
+          return b;
+        },
+      },
+    ];
+    await relaunch(s, '/pages/goods/detail?product_id=1');
+    await expect.poll(() => topFrame(s.page).innerText(), { timeout: 8000 }).toContain(hostileName);
+    await expect.poll(() => topFrame(s.page).locator('b', { hasText: '耐候' }).count()).toBe(1);
+    expect(await topFrame(s.page).locator('a[href^="javascript"]').count()).toBe(0);
+    await topFrame(s.page).getByText('链接').click();
+    await expectInert();
+  });
+
+  it.each([
+    ['/pages/goods/searchList?keyword=%E5%BC%80%E5%85%B3', '=/custom/tarvex/commodity/api/commoditylist', 'rows'],
+    ['/pages/goods/catesearchList?category_id=10111', '=/custom/tarvex/commodity/api/commoditylist', 'rows'],
+    ['/pages/user/favorite', '=/custom/tarvex/collectionMG/api/collection_list', 'rows'],
+    ['/pages/user/history', '=/custom/tarvex/footprint/api/footprint_list', 'rows'],
+  ])('draws the names of %s as text', async (url, match) => {
+    s.server.ctx.overrides = [
+      {
+        match,
+        edit: (b) => {
+          const rename = (v: unknown): void => {
+            if (Array.isArray(v)) v.forEach(rename);
+            else if (v && typeof v === 'object') {
+              for (const [k, x] of Object.entries(v)) {
+                if (/name|title/i.test(k) && typeof x === 'string') (v as Record<string, unknown>)[k] = hostileName;
+                else rename(x);
+              }
+            }
+          };
+          rename(b);
+          return b;
+        },
+      },
+    ];
+    await relaunch(s, url);
+    await expect.poll(() => topFrame(s.page).innerText(), { timeout: 8000 }).toContain(hostileName);
+    await expectInert();
+  });
+
+  it('cleans an announcement and an agreement drawn from backend markup', async () => {
+    s.server.ctx.overrides = [
+      {
+        match: '=/qd/service/bids/api/list',
+        edit: (b) => {
+          for (const r of b.rows ?? [])
+            r.content = `<p>公告正文</p>${IMG}${SCRIPT}<iframe src="javascript:1"></iframe>`;
+          return b;
+        },
+      },
+    ];
+    await relaunch(s, '/pages/index/helpDetail?article_id=501&title=%E5%85%AC%E5%91%8A');
+    await expect.poll(() => topFrame(s.page).innerText(), { timeout: 8000 }).toContain('公告正文');
+    await expectInert();
+  });
+});
+
+describe('addresses and ids', () => {
+  it('keeps a search keyword whole from the search page to the result list and back', async () => {
+    await relaunch(s, '/pages/goods/search');
+    const before = s.server.ctx.requests.length;
+    await field(s, 'keyword').fill(KEYWORD);
+    await field(s, 'search').click();
+    await waitRoute(s, 'pages/goods/searchList');
+    expect(await field(s, 'keyword').inputValue()).toBe(KEYWORD);
+    await expect
+      .poll(() =>
+        s.server.ctx.requests
+          .slice(before)
+          .filter((r) => r.path.endsWith('/commodity/api/commoditylist'))
+          .map((r) => (r.body as Record<string, unknown>)?.name),
+      )
+      .toContain(KEYWORD);
+    await s.page.evaluate(() => (window as any).__hz.navigateBack());
+    await waitRoute(s, 'pages/goods/search');
+    // the search history comes back from the backend with the keyword as it was typed
+    await relaunch(s, '/pages/goods/search');
+    await expect.poll(() => field(s, 'history').innerText(), { timeout: 8000 }).toContain(KEYWORD);
+    expect(s.errors).toEqual([]);
+  });
+
+  it.each([
+    ['keyword', KEYWORD],
+    ['keyword', '100%'],
+    ['keyword', 'a+b c'],
+  ])('hands the page option %s=%s over decoded and whole', async (name, value) => {
+    await relaunch(s, `/pages/goods/searchList?${name}=${encodeURIComponent(value)}`);
+    const options = await s.page.evaluate(() => {
+      const pages = (window as any).__hz.getCurrentPages();
+      return pages[pages.length - 1]?.options;
+    });
+    expect(options?.[name]).toBe(value);
+    expect(await field(s, 'keyword').inputValue()).toBe(value);
+  });
+
+  it('keeps a 19-digit goods id exact from the result list to the goods detail', async () => {
+    s.server.ctx.overrides = [
+      {
+        match: '=/custom/tarvex/commodity/api/commoditylist',
+        // written as text: a JSON number of 19 digits cannot be built in this process either
+        edit: (b) => JSON.stringify({ ...b, rows: (b.rows ?? []).slice(0, 1) }).replace(/"id":\d+/, `"id":${BIG_ID}`),
+      },
+    ];
+    await relaunch(s, '/pages/goods/searchList?keyword=%E5%BC%80%E5%85%B3');
+    s.server.ctx.overrides = [];
+    const before = s.server.ctx.requests.length;
+    await topFrame(s.page).getByText('光伏直流隔离开关').first().click();
+    await waitRoute(s, 'pages/goods/detail');
+    const options = await s.page.evaluate(() => {
+      const pages = (window as any).__hz.getCurrentPages();
+      return pages[pages.length - 1]?.options;
+    });
+    expect(Object.values(options ?? {})).toContain(BIG_ID);
+    await expect
+      .poll(() =>
+        s.server.ctx.requests
+          .slice(before)
+          .filter((r) => r.path.endsWith('/commoditylist_details'))
+          .map((r) => JSON.stringify(r.body) + JSON.stringify(r.query)),
+      )
+      .toEqual(expect.arrayContaining([expect.stringContaining(BIG_ID)]));
+    expect(s.errors).toEqual([]);
+  });
+});
