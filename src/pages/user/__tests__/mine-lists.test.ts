@@ -169,6 +169,29 @@ describe('favourites', () => {
     expect(entries.map((e) => e.find('[data-test="cart"]').exists())).toEqual([true, true, false]);
   });
 
+  it.each([
+    [
+      'out of stock, even unapproved',
+      { specificationlist: [{ id: 12, stock: 0 }], approvalStatus: 0 },
+      '库存不足',
+      null,
+    ],
+    ['not approved', { approvalStatus: 0 }, '暂时缺货', null],
+    ['on sale', {}, '添加成功', { cid: 1, uid: 10001, number: 1, bqvsid: 11 }],
+  ])('the cart picture of a collected goods %s', async (_case, over, message, sent) => {
+    answer([{ id: 'a', commodity: goods(over) }], []);
+    op('shoppingCartAdd').mockResolvedValue({ code: 0 });
+    const { wrapper } = await mountPage(Favorite, {
+      route: 'pages/user/favorite',
+      options: { id: '1' },
+      pinia: signedIn(),
+    });
+    await tap(wrapper, 'cart');
+    expect(lastToast()).toBe(message);
+    if (sent) expect(op('shoppingCartAdd')).toHaveBeenCalledWith(sent);
+    else expect(op('shoppingCartAdd')).not.toHaveBeenCalled();
+  });
+
   it('ticking three and unticking the second removes the first and third', async () => {
     answer(goodsRows(), []);
     op('getRemoveCollection').mockResolvedValue({ code: 0 });
