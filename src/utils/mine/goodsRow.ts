@@ -11,6 +11,16 @@ export interface RowGoods {
   specificationlist?: { id?: number | string; stock?: number | string }[];
 }
 
+/** The goods record of a history or favourites row, as far as the rows read it. */
+export interface RowCommodity extends RowGoods {
+  merchantName?: string;
+  name?: string;
+  priceType?: number | string;
+  realprice?: number | string | null;
+  minAmount?: number | string | null;
+  isdel?: number | string;
+}
+
 export const firstSpec = (g?: RowGoods | null) => g?.specificationlist?.[0];
 
 /** The first picture of the goods' comma-separated picture list. */
