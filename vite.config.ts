@@ -30,7 +30,14 @@ function rpxTemplates(): Plugin {
       if (!id.endsWith('.vue')) return null;
       const end = code.indexOf('</template>');
       if (end < 0) return null;
-      const head = code.slice(0, end).replace(/style="([^"]*)"/g, (_m, s: string) => `style="${rpxToVw(s)}"`);
+      const head = code
+        .slice(0, end)
+        .replace(/style="([^"]*)"/g, (_m, s: string) => `style="${rpxToVw(s)}"`)
+        // Static size attributes of controls, e.g. label-width="220rpx".
+        .replace(
+          /(\s[a-zA-Z][\w-]*)="(-?\d*\.?\d+(?:rpx|upx))"/g,
+          (_m, a: string, v: string) => `${a}="${rpxToVw(v)}"`,
+        );
       return head + code.slice(end);
     },
   };
