@@ -183,3 +183,17 @@ describe('addresses and ids', () => {
     expect(s.errors).toEqual([]);
   });
 });
+
+describe('markup in templates', () => {
+  const template =
+    '<script setup lang="ts">\nconst h = "<b>x</b>";\n</script>\n<template><div v-html="h"></div></template>\n';
+  it.each([
+    ['src/pages/goods/anyPage.vue', 1],
+    ['src/components/AnyControl.vue', 1],
+    ['src/components/RichText.vue', 0],
+  ])('v-html in %s gives %i lint error(s)', async (filePath, errors) => {
+    const { ESLint } = await import('eslint');
+    const [result] = await new ESLint().lintText(template, { filePath });
+    expect(result!.messages.filter((m) => m.ruleId === 'vue/no-v-html')).toHaveLength(errors);
+  });
+});
