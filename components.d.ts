@@ -11,6 +11,8 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    CredentialButtons: typeof import('./src/components/CredentialButtons.vue')['default']
+    CredentialRow: typeof import('./src/components/CredentialRow.vue')['default']
     ImgCaptcha: typeof import('./src/components/ImgCaptcha.vue')['default']
     LayoutCarousel: typeof import('./src/components/layout/LayoutCarousel.vue')['default']
     LayoutGoodsTiles: typeof import('./src/components/layout/LayoutGoodsTiles.vue')['default']
@@ -22,9 +24,11 @@ declare module 'vue' {
     LqmImgcache: typeof import('./src/components/LqmImgcache.vue')['default']
     LqmNumberBox: typeof import('./src/components/LqmNumberBox.vue')['default']
     LqmTab: typeof import('./src/components/LqmTab.vue')['default']
+    PasswordHint: typeof import('./src/components/PasswordHint.vue')['default']
     RecommendCloseDialog: typeof import('./src/components/layout/RecommendCloseDialog.vue')['default']
     RichText: typeof import('./src/components/RichText.vue')['default']
     SafeArea: typeof import('./src/components/SafeArea.vue')['default']
+    SmsCodeControl: typeof import('./src/components/SmsCodeControl.vue')['default']
     TarvexGoodsChooser: typeof import('./src/components/TarvexGoodsChooser.vue')['default']
     TarvexGoodsSize: typeof import('./src/components/TarvexGoodsSize.vue')['default']
     TarvexQrcode: typeof import('./src/components/TarvexQrcode.vue')['default']

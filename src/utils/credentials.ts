@@ -61,6 +61,50 @@ export function registerClientId(userId: unknown, platformName: string): void {
   }
 }
 
+/** A reply in the `code` envelope. */
+export interface CodeReply {
+  code?: unknown;
+  msg?: unknown;
+  data?: any;
+  [k: string]: unknown;
+}
+
+/**
+ * Sends one request of an account form. Resolves with the reply when its `code` is 0; a refusal
+ * shows its `msg` and a request without reply shows nothing, both resolving undefined.
+ */
+export async function accepted(send: () => Promise<unknown>): Promise<CodeReply | undefined> {
+  let res: CodeReply | undefined;
+  try {
+    res = (await send()) as CodeReply | undefined;
+  } catch {
+    return undefined;
+  }
+  if (res?.code === 0) return res;
+  toast(res?.msg ?? '');
+  return undefined;
+}
+
+/** A pre-check of the code request: the number passes the phone rule, else the page's message. */
+export function phoneRule(phone: string, message: string): () => boolean {
+  return () => {
+    if (isPhone(phone)) return true;
+    toast(message);
+    return false;
+  };
+}
+
+/**
+ * The tests before a typed SMS code is verified (recovery and phone change): the number, a code
+ * requested on this page, six characters typed. Shows the message of the first failing one.
+ */
+export function codeProofReady(phone: string, bizId: string, code: string): boolean {
+  if (!isPhone(phone)) return (toast('请输入手机号'), false);
+  if (!bizId) return (toast('请点击获取验证码'), false);
+  if (code.length !== 6) return (toast('请输入短信验证码'), false);
+  return true;
+}
+
 /** Exactly 11 characters: "1", a digit from 3 to 9, then nine digits. */
 export function isPhone(value: unknown): boolean {
   return typeof value === 'string' && /^1[3-9]\d{9}$/.test(value);

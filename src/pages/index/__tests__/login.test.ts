@@ -110,6 +110,23 @@ describe('sign-in page', () => {
     expect(nav.reLaunch).toHaveBeenCalledWith('/users/user');
   });
 
+  it('starts the password sign-in from the keyboard confirm key of the password field', async () => {
+    op('login').mockResolvedValue({ code: 0, data: record() });
+    const { wrapper } = await open();
+    await type(wrapper, 'account', '13800000001');
+    await type(wrapper, 'password', 'Buyer123');
+    const password = wrapper.find('[data-test="password"]');
+    expect(password.attributes('enterkeyhint')).toBe('done');
+    await password.trigger('keyup', { key: 'Enter' });
+    await flushPromises();
+    expect(lastToast()).toBe('请先勾选用户协议与隐私政策');
+    await tap(wrapper, 'agree');
+    await password.trigger('keyup', { key: 'Enter' });
+    await flushPromises();
+    expect(op('login')).toHaveBeenCalledWith({ username: '13800000001', password: 'Buyer123', isNotCode: true });
+    expect(nav.reLaunch).toHaveBeenCalledWith('/users/user');
+  });
+
   it('shows a refused password sign-in and keeps the fields', async () => {
     op('login').mockResolvedValue({ code: 500, msg: '用户不存在/密码错误' });
     const { wrapper } = await open();
