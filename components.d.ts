@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     CredentialButtons: typeof import('./src/components/CredentialButtons.vue')['default']
     CredentialRow: typeof import('./src/components/CredentialRow.vue')['default']
+    CredentialSubmit: typeof import('./src/components/CredentialSubmit.vue')['default']
     ImgCaptcha: typeof import('./src/components/ImgCaptcha.vue')['default']
     LayoutCarousel: typeof import('./src/components/layout/LayoutCarousel.vue')['default']
     LayoutGoodsTiles: typeof import('./src/components/layout/LayoutGoodsTiles.vue')['default']

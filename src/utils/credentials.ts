@@ -228,6 +228,20 @@ export function useSmsCode() {
   return { state, timeDown, running: () => timer !== undefined };
 }
 
+/**
+ * A press on the code control of the phone-change pages: nothing while a request or the count-down
+ * runs; the number must pass the phone rule; an accepted request says "已发送到手机" and the number.
+ */
+export function sendPhoneCode(sms: ReturnType<typeof useSmsCode>, phone: string): void {
+  if (!sms.state.sendCode || sms.state.sending) return;
+  void sms.timeDown({
+    phone,
+    template: SMS_TEMPLATE.phone,
+    check: phoneRule(phone, '输入的手机号不正确'),
+    onSent: () => toast(`已发送到手机${phone}`),
+  });
+}
+
 /** Text of the code control. */
 export function codeLabel(s: Pick<SmsCodeState, 'sendCode' | 'count'>): string {
   return s.sendCode ? '获取验证码' : `${s.count}秒后重新获取`;
