@@ -61,6 +61,21 @@ export function registerClientId(userId: unknown, platformName: string): void {
   }
 }
 
+/** Shown when a request that the user started gets no reply, or a reply without a message. */
+export const NETWORK_MESSAGE = '网络异常，请稍后重试';
+
+/** The text of a refusal: the reply's message field, or the fixed text when it carries none. */
+export function refusalText(res: unknown, field: 'msg' | 'errorMessage' = 'msg'): string {
+  const text = res && typeof res === 'object' ? (res as Record<string, unknown>)[field] : undefined;
+  return text === undefined || text === null || text === '' ? NETWORK_MESSAGE : String(text);
+}
+
+/** `success` of the goods-style envelope marks an accepted call with true or 1. */
+export function succeeded(res: unknown): boolean {
+  const flag = res && typeof res === 'object' ? (res as Record<string, unknown>).success : undefined;
+  return flag === true || flag === 1;
+}
+
 /** A reply in the `code` envelope. */
 export interface CodeReply {
   code?: unknown;
@@ -71,17 +86,18 @@ export interface CodeReply {
 
 /**
  * Sends one request of an account form. Resolves with the reply when its `code` is 0; a refusal
- * shows its `msg` and a request without reply shows nothing, both resolving undefined.
+ * shows its `msg`, a request without reply the fixed network text, both resolving undefined.
  */
 export async function accepted(send: () => Promise<unknown>): Promise<CodeReply | undefined> {
   let res: CodeReply | undefined;
   try {
     res = (await send()) as CodeReply | undefined;
   } catch {
+    toast(NETWORK_MESSAGE);
     return undefined;
   }
   if (res?.code === 0) return res;
-  toast(res?.msg ?? '');
+  toast(refusalText(res));
   return undefined;
 }
 
@@ -209,7 +225,8 @@ export function useSmsCode() {
     try {
       reply = ((await api.getSendSms({ TemplateCode: req.template, phoneNumbers: req.phone })) ?? {}) as SmsReply;
     } catch {
-      // No reply: nothing changes on the page.
+      // No reply: the page says so; nothing else changes.
+      toast(NETWORK_MESSAGE);
       return false;
     } finally {
       state.sending = false;

@@ -83,6 +83,17 @@ describe('identity binding page', () => {
     expect(nav.reLaunch).not.toHaveBeenCalled();
   });
 
+  it.each([[true], [1]])('completes an Apple binding answered with success %s', async (flag) => {
+    op('querySendDetails').mockResolvedValue({ code: 0 });
+    op('bindAppleOpenId').mockResolvedValue({ success: flag, data: record({ userId: 1003 }) });
+    const { wrapper } = await open({ bind_id: 'A-1', client: 'apple' });
+    await withCode(wrapper);
+    await tap(wrapper, 'submit');
+    expect(loginState().userInfo.userId).toBe(1003);
+    expect(lastToast()).toBe('登录成功');
+    expect(nav.reLaunch).toHaveBeenCalledWith('/users/user');
+  });
+
   it('stops at a wrong code with its message', async () => {
     op('querySendDetails').mockResolvedValue({ code: 500, msg: '验证码错误' });
     const { wrapper } = await open({ bind_id: 'U-1', client: 'wx' });

@@ -305,6 +305,18 @@ describe('sign-in page', () => {
     if (message) expect(lastToast()).toBe(message);
   });
 
+  it.each([[true], [1]])('signs in an Apple identity answered with success %s', async (flag) => {
+    platform.name = 'ios';
+    useOauthDouble().answer({ openid: 'A-2' });
+    op('getUserInfoByAppleOpenId').mockResolvedValue({ success: flag, data: record({ userId: 1004 }) });
+    const { wrapper } = await open();
+    await tap(wrapper, 'agree');
+    await tap(wrapper, 'apple');
+    expect(loginState().userInfo.userId).toBe(1004);
+    expect(lastToast()).toBe('登录成功');
+    expect(nav.reLaunch).toHaveBeenCalledWith('/users/user');
+  });
+
   it('shows the Apple sign-in on iOS only', async () => {
     const android = await open();
     expect(android.wrapper.find('[data-test="apple"]').exists()).toBe(false);
