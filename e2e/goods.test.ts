@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, topFrame, type AppSession, waitRoute } from './harness';
+import { startApp, topFrame, type AppSession, waitRoute, signInByPassword } from './harness';
 
 let s: AppSession;
 
@@ -12,15 +12,7 @@ afterAll(async () => {
 
 const field = (name: string) => topFrame(s.page).locator(`[data-test="${name}"]`).first();
 
-async function signIn() {
-  await s.open('#/pages/index/login?type=1');
-  await waitRoute(s.page, 'pages/index/login');
-  await field('account').fill('13800000001');
-  await field('password').fill('Buyer123');
-  await field('agree').click();
-  await field('submit').click();
-  await waitRoute(s.page, 'pages/users/user');
-}
+const signIn = () => signInByPassword(s);
 
 describe('the goods detail in the browser', () => {
   it('chooses a specification, adds it to the cart and keeps a favourite across a reload', async () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, topFrame, type AppSession, waitRoute, stored } from './harness';
+import { startApp, topFrame, type AppSession, waitRoute, stored, signInByPassword } from './harness';
 import { findUserByMuid, loginRecordOf } from '../devserver/data/users.ts';
 
 let s: AppSession;
@@ -22,13 +22,7 @@ const PNG = Buffer.from(
 
 describe('the 我的 tab in the browser', () => {
   it('signs in, changes the avatar and the nickname, sees them on the tab, and logs out', async () => {
-    await s.open('#/pages/index/login?type=1');
-    await waitRoute(s.page, 'pages/index/login');
-    await field('account').fill('13800000001');
-    await field('password').fill('Buyer123');
-    await field('agree').click();
-    await field('submit').click();
-    await waitRoute(s.page, 'pages/users/user');
+    await signInByPassword(s);
     await expect.poll(() => field('name').textContent()).toBe('张小禾');
 
     // settings: the avatar, after the camera consent

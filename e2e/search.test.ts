@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, topFrame, type AppSession, waitRoute } from './harness';
+import { startApp, topFrame, type AppSession, waitRoute, signInByPassword } from './harness';
 
 let s: AppSession;
 
@@ -19,13 +19,7 @@ const cardPrices = async () =>
 
 describe('goods search in the browser', () => {
   it('searches from the home tab, sorts by price, opens a result, reads its reviews and replies to one', async () => {
-    await s.open('#/pages/index/login?type=1');
-    await waitRoute(s.page, 'pages/index/login');
-    await field('account').fill('13800000001');
-    await field('password').fill('Buyer123');
-    await field('agree').click();
-    await field('submit').click();
-    await waitRoute(s.page, 'pages/users/user');
+    await signInByPassword(s);
 
     await s.open('#/pages/tabbar/operationIndex');
     await waitRoute(s.page, 'pages/tabbar/operationIndex');
