@@ -3,6 +3,8 @@ import { getStorageSync, setStorageSync } from '@/platform/storage';
 
 const getSendSms = vi.fn();
 vi.mock('@/public/api', () => ({ api: { getSendSms: (...a: unknown[]) => getSendSms(...a) } }));
+const dialogs = vi.hoisted(() => ({ showToast: vi.fn() }));
+vi.mock('@/platform/dialogs', async (orig) => ({ ...(await orig<any>()), showToast: dialogs.showToast }));
 
 import {
   CAPTCHA_ALPHABET,
@@ -126,6 +128,21 @@ describe('SMS code request', () => {
     const { state, timeDown } = useSmsCode();
     expect(await timeDown({ phone: '13800000001', template: 't', onRefused: refused })).toBe(false);
     expect(state).toMatchObject({ bizId: '', sendTime: undefined, sendCode: true, sending: false });
+  });
+
+  it.each([
+    ['no reply', () => getSendSms.mockRejectedValue({ errMsg: 'request:fail timeout' }), ['网络异常，请稍后重试'], 0],
+    ['an error page', () => getSendSms.mockResolvedValue('<html>502</html>'), ['网络异常，请稍后重试'], 0],
+    ['a refusal envelope', () => getSendSms.mockResolvedValue({ code: 500, msg: '服务繁忙' }), ['服务繁忙'], 0],
+    ['a refusal of the SMS service', () => getSendSms.mockResolvedValue({ Message: '触发分钟级流控' }), [], 1],
+  ])('on %s says %j and hands the reply to the page %i times', async (_name, arrange, said, refusals) => {
+    dialogs.showToast.mockClear();
+    arrange();
+    const refused = vi.fn();
+    const { timeDown } = useSmsCode();
+    expect(await timeDown({ phone: '13800000001', template: 't', onRefused: refused })).toBe(false);
+    expect(dialogs.showToast.mock.calls.map((c) => c[0].title)).toEqual(said);
+    expect(refused).toHaveBeenCalledTimes(refusals);
   });
 
   it('sends nothing when a pre-check fails', async () => {

@@ -238,6 +238,11 @@ export function useSmsCode() {
       startCountDown();
       return true;
     }
+    if (reply.Message === undefined || reply.Message === null || reply.Message === '') {
+      // Not an answer of the SMS service (an error page, a gateway's refusal): the page says so.
+      toast(refusalText(reply));
+      return false;
+    }
     req.onRefused?.(reply);
     return false;
   }

@@ -72,7 +72,6 @@ const cases: Case[] = [
     fill: { account: '13800000001' },
     press: 'get-code',
     fails: 'getSendSms',
-    withoutEnvelope: null,
   },
   {
     name: 'SMS sign-in',
