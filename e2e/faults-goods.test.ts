@@ -1,4 +1,6 @@
-import { loadSuite, type LoadCase } from './faults';
+import { expect } from 'vitest';
+import { addCollection, removeCollection } from '../devserver/data/favorites.ts';
+import { actionSuite, loadSuite, REFUSAL, type ActionCase, type LoadCase } from './faults';
 
 const detail = [
   '/custom/tarvex/commodity/api/commoditylist_details',
@@ -14,11 +16,24 @@ const detail = [
 ];
 
 const cases: LoadCase[] = [
-  { url: '/pages/goods/detail?product_id=1', requests: detail, ready: '单晶PERC光伏组件 550W' },
+  {
+    url: '/pages/goods/detail?product_id=1',
+    requests: detail,
+    ready: '单晶PERC光伏组件 550W',
+    says: {
+      http500: '暂无此商品',
+      notJson: '暂无此商品',
+      noData: '暂无此商品',
+      emptyList: '暂无此商品',
+      refuse: '暂无此商品',
+      hang: '询价篮数量获取失败',
+    },
+  },
   {
     url: '/pages/goods/search',
     requests: ['/custom/tarvex/api/hot_search', '/custom/tarvex/api/search/list'],
     ready: '单晶组件',
+    says: { refuse: REFUSAL },
   },
   {
     url: '/pages/goods/searchList?keyword=开关',
@@ -37,6 +52,12 @@ const cases: LoadCase[] = [
     ready: '转换效率',
   },
   {
+    url: '/pages/goods/contrast?goodsId=1&cid=10111',
+    requests: ['/custom/tarvex/commodity/api/match/goods/details'],
+    ready: '转换效率',
+    says: { refuse: REFUSAL },
+  },
+  {
     url: '/pages/goods/shopAddress?product_id=1',
     requests: ['/custom/tarvex/qv_storemanage/api/getSroremanageByCommodityId'],
     ready: '门店列表',
@@ -44,3 +65,32 @@ const cases: LoadCase[] = [
 ];
 
 loadSuite('goods pages when the backend fails', cases, { signedIn: '13800000001' });
+
+const collected = async (_s: unknown, toasts: () => Promise<string[]>) => {
+  await expect
+    .poll(toasts, { timeout: 5000 })
+    .toEqual(expect.arrayContaining([expect.stringMatching(/收藏成功|取消收藏/)]));
+};
+
+const presses: ActionCase[] = [
+  {
+    name: 'favourite add on the goods detail',
+    url: '/pages/goods/detail?product_id=2',
+    setup: () => void removeCollection(10001, 2, 1),
+    fill: {},
+    press: 'collect',
+    requests: ['/custom/tarvex/collectionMG/api/addCollection'],
+    done: collected,
+  },
+  {
+    name: 'favourite removal on the goods detail',
+    url: '/pages/goods/detail?product_id=2',
+    setup: () => void addCollection(10001, 2, 1),
+    fill: {},
+    press: 'collect',
+    requests: ['/custom/tarvex/collectionMG/api/removeCollection'],
+    done: collected,
+  },
+];
+
+actionSuite('goods detail presses when the backend fails', presses, { signedIn: '13800000001' });

@@ -202,6 +202,8 @@ export interface ActionCase {
   url: string;
   /** Field values by `data-test` name, typed before the press. */
   fill: Record<string, string>;
+  /** Backend state put in place before the page opens. */
+  setup?: (s: AppSession) => void;
   /** Steps before filling (switching the form). */
   prepare?: (s: AppSession) => Promise<void>;
   /** Steps after filling (ticking a box, asking for a code). */
@@ -210,8 +212,8 @@ export interface ActionCase {
   press: string;
   /** Paths (below "/center") that get the fault. */
   requests: string[];
-  /** Shown in 'refuse' mode; REFUSAL unless given. */
-  refusal?: string;
+  /** Shown in 'refuse' mode; REFUSAL unless given; null: the refusal carries no text for the user, any message will do. */
+  refusal?: string | null;
   /** Checks the normal outcome after the faults are gone and the button is pressed again. */
   done: (s: AppSession, toasts: () => Promise<string[]>) => Promise<void>;
 }
@@ -235,6 +237,7 @@ export function actionSuite(title: string, cases: ActionCase[], opts: { signedIn
     it.each(rows)('$name under $mode says so and keeps the input', async (c) => {
       s.errors.length = 0;
       await setFaults(s, []);
+      c.setup?.(s);
       await relaunch(s, c.url);
       await c.prepare?.(s);
       for (const [name, value] of Object.entries(c.fill)) await field(s, name).fill(value);
@@ -247,7 +250,8 @@ export function actionSuite(title: string, cases: ActionCase[], opts: { signedIn
         await s.page.waitForTimeout(600);
         console.log(`LOG ${c.name} ${c.mode}: ${JSON.stringify(await toasts())}`);
       }
-      if (c.mode === 'refuse') await expect.poll(toasts, { timeout: 4000 }).toContain(c.refusal ?? REFUSAL);
+      if (c.mode === 'refuse' && c.refusal !== null)
+        await expect.poll(toasts, { timeout: 4000 }).toContain(c.refusal ?? REFUSAL);
       else await expect.poll(async () => (await toasts()).length, { timeout: 4000 }).toBeGreaterThan(0);
       expect(await expectHealthy(s, { settleMs: 200 })).toEqual([]);
       for (const [name, value] of Object.entries(c.fill)) expect(await field(s, name).inputValue()).toBe(value);
@@ -257,6 +261,9 @@ export function actionSuite(title: string, cases: ActionCase[], opts: { signedIn
       const after = await watchToasts(s.page);
       await field(s, c.press).click();
       await c.done(s, after);
+      // let the page's delayed moves (back, relaunch after a success) happen before the next case
+      await s.page.clock.fastForward(1500);
+      await s.page.waitForTimeout(200);
       expect(s.errors).toEqual([]);
     });
   });

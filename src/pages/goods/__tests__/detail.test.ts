@@ -340,7 +340,7 @@ describe('favourites', () => {
   it.each([
     ['adding', 0, 'addCollection'],
     ['removing', 1, 'getRemoveCollection'],
-  ])('leaves the switch as it was, without a message, when %s fails on the network', async (_n, isCollect, name) => {
+  ])('leaves the switch as it was and says so when %s fails on the network', async (_n, isCollect, name) => {
     const record = goods({ isCollect });
     backend(record);
     const m = await open(record);
@@ -348,7 +348,7 @@ describe('favourites', () => {
     await m.wrapper.get('[data-test="collect"]').trigger('click');
     await flushPromises();
     expect(sent(name)).toHaveLength(1);
-    expect(nav.toast).not.toHaveBeenCalled();
+    expect(nav.toast).toHaveBeenCalledWith('网络异常，请稍后重试');
     expect(text(m.wrapper.get('[data-test="collect"]'))).toBe(isCollect ? '已收藏' : '收藏');
   });
 });
