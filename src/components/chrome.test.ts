@@ -14,12 +14,20 @@ import SafeArea from './SafeArea.vue';
 import LqmFastJump from './LqmFastJump.vue';
 import { resetStatusBarHeight } from './support/systemFigures';
 
-const router = vi.hoisted(() => ({ navigateBack: vi.fn(() => Promise.resolve(true)) }));
+const router = vi.hoisted(() => ({
+  navigateBack: vi.fn(() => Promise.resolve(true)),
+  pagesOpen: 2,
+}));
 const helpers = vi.hoisted(() => ({ jump: vi.fn(() => Promise.resolve(true)) }));
-vi.mock('@/host/router', async (orig) => ({ ...(await orig<object>()), navigateBack: router.navigateBack }));
+vi.mock('@/host/router', async (orig) => ({
+  ...(await orig<object>()),
+  navigateBack: router.navigateBack,
+  getCurrentPages: () => Array.from({ length: router.pagesOpen }, () => ({})),
+}));
 vi.mock('@/utils/helpers', async (orig) => ({ ...(await orig<object>()), jump: helpers.jump }));
 
 beforeEach(() => {
+  router.pagesOpen = 2;
   router.navigateBack.mockClear();
   helpers.jump.mockClear();
   dialogLog.toasts.length = 0;
@@ -67,6 +75,18 @@ describe('navigation bar back button', () => {
       expect(r).toEqual({ emitted: 1, back: 0, jumps: [], toasts: [] });
     }
   });
+
+  it.each([
+    ['pages/index/findPassword', false, { jumps: ['/users/user'], toasts: ['请先登录'] }],
+    ['pages/user/set', true, { jumps: ['/users/user'], toasts: [] }],
+  ] as const)(
+    'with no page behind %s (signed in %s) the button still leads somewhere',
+    async (route, signedIn, out) => {
+      router.pagesOpen = 1;
+      const r = await pressBack(route, signedIn);
+      expect(r).toEqual({ emitted: 0, back: 0, ...out });
+    },
+  );
 
   it.each([{ leftShow: false }, { leftIcon: '' }])('a hidden left button (%j) does nothing', async (props) => {
     const r = await pressBack('pages/goods/detail', true, props);

@@ -19,11 +19,22 @@ export const VISITOR_BACK_PAGES: readonly string[] = [
   'pages/user/document',
 ];
 
-export type BackAction = 'emit' | 'back' | 'signIn';
+export type BackAction = 'emit' | 'back' | 'signIn' | 'mine';
 
-export function backAction(opts: { handsOver: boolean; hasLogin: boolean; route: string }): BackAction {
+/**
+ * `hasPageBehind` false: the page was opened by a relaunch or a link, so going back would do
+ * nothing; a visitor then gets the sign-in rule and a signed-in user the 我的 tab.
+ */
+export function backAction(opts: {
+  handsOver: boolean;
+  hasLogin: boolean;
+  route: string;
+  hasPageBehind?: boolean;
+}): BackAction {
   if (opts.handsOver) return 'emit';
-  if (opts.hasLogin) return 'back';
+  const behind = opts.hasPageBehind ?? true;
+  if (opts.hasLogin) return behind ? 'back' : 'mine';
+  if (!behind) return 'signIn';
   const route = opts.route.replace(/^\/+/, '').split('?')[0]!;
   return VISITOR_BACK_PAGES.includes(route) ? 'back' : 'signIn';
 }

@@ -141,24 +141,21 @@ describe('password recovery page', () => {
 });
 
 describe('navigation bar back of both recovery pages', () => {
+  // The shared bar goes back one page when there is one; opened alone (the new-password page is
+  // reached by a relaunch) a visitor is sent to 我的 with 请先登录, a signed-in user to 我的.
   it.each([
     ['forget', false],
     ['forget', true],
     ['findPassword', false],
     ['findPassword', true],
-  ] as const)('%s, signed in %s', async (name, signedIn) => {
+  ] as const)('%s opened alone, signed in %s', async (name, signedIn) => {
     const { wrapper } = await mountPage(name === 'forget' ? Forget : FindPassword, { route: `pages/index/${name}` });
     if (signedIn) $login(record() as any);
     await tap(wrapper, 'nav-left');
-    if (signedIn) {
-      expect(nav.goback).toHaveBeenCalledTimes(1);
-      expect(nav.reLaunch).not.toHaveBeenCalled();
-      expect(lastToast()).toBeUndefined();
-    } else {
-      expect(lastToast()).toBe('请先登录');
-      expect(nav.reLaunch).toHaveBeenCalledWith('/users/user');
-      expect(nav.goback).not.toHaveBeenCalled();
-    }
+    expect(nav.jump).toHaveBeenCalledWith('/users/user');
+    const titles = dialogs.showToast.mock.calls.map((c) => c[0].title);
+    expect(titles.includes('请先登录')).toBe(!signedIn);
+    expect(nav.goback).not.toHaveBeenCalled();
   });
 
   it.each([['forget'], ['findPassword']] as const)('%s: 返回首页 relaunches on the home tab', async (name) => {

@@ -105,11 +105,11 @@ describe('registration, account mode', () => {
 });
 
 describe('registration pages, the way to the sign-in page', () => {
-  it('registration page: the navigation bar back treats the user as a visitor; 立即登录 opens the sign-in page on top', async () => {
+  it('registration page opened alone: back sends a visitor to 我的; 立即登录 opens the sign-in page on top', async () => {
     const { wrapper } = await open('register');
     await tap(wrapper, 'nav-left');
-    expect(lastToast()).toBe('请先登录');
-    expect(nav.reLaunch).toHaveBeenCalledWith('/users/user');
+    expect(dialogs.showToast.mock.calls.map((c) => c[0].title)).toContain('请先登录');
+    expect(nav.jump).toHaveBeenCalledWith('/users/user');
     expect(wrapper.find('.register__foot').text()).toBe('已有账号？立即登录');
     await tap(wrapper, 'to-login');
     expect(nav.jump).toHaveBeenCalledWith('/index/login');
