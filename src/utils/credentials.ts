@@ -6,8 +6,7 @@ import { reactive } from 'vue';
 import { getStorageSync, setStorage } from '@/platform/storage';
 import { showToast } from '@/platform/dialogs';
 import { api } from '@/public/api';
-import { loginState } from '@/store/login';
-import { goback, reLaunch, toast } from '@/utils/helpers';
+import { reLaunch, toast } from '@/utils/helpers';
 
 /** Template codes of the SMS service, one per purpose. */
 export const SMS_TEMPLATE = {
@@ -31,15 +30,6 @@ export function bottomToast(text: string): void {
 export function sendVisitorToMine(): void {
   toast('请先登录');
   void reLaunch('/users/user');
-}
-
-/**
- * The navigation bar's back of the recovery pages: a signed-in user goes back one page, a visitor
- * is sent to the "我的" tab.
- */
-export function backOrSignIn(): void {
-  if (loginState().hasLogin) goback();
-  else sendVisitorToMine();
 }
 
 /**
