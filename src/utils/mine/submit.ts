@@ -1,10 +1,14 @@
 /** The send of an account form: one request at a time, and the usual answer to an `editUser` reply. */
 import { ref } from 'vue';
+import { NETWORK_MESSAGE } from '@/utils/credentials';
 import { toast } from '@/utils/helpers';
+
+/** Said when a press gets no reply (network failure or time-out). */
+export const NO_REPLY = NETWORK_MESSAGE;
 
 /**
  * `run(task)` ignores a press while the last task is still on its way (`sending` disables the
- * button). A task whose request gets no reply ends silently: the typed values stay.
+ * button). A task whose request gets no reply says so; the typed values stay.
  */
 export function useSending() {
   const sending = ref(false);
@@ -15,6 +19,7 @@ export function useSending() {
       await task();
     } catch {
       // no reply: the typed values stay
+      toast(NO_REPLY);
     } finally {
       sending.value = false;
     }
