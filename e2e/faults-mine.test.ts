@@ -1,4 +1,7 @@
-import { loadSuite, REFUSAL, type LoadCase } from './faults';
+import { expect } from 'vitest';
+import { topRoute } from './harness';
+import { addCollection } from '../devserver/data/favorites.ts';
+import { actionSuite, field, loadSuite, REFUSAL, saysDone, type ActionCase, type LoadCase } from './faults';
 
 const privacy = '/custom/tarvex/api/agreement/privacy/list';
 
@@ -43,3 +46,39 @@ const cases: LoadCase[] = [
 ];
 
 loadSuite('the 我的 tab and its pages when the backend fails', cases, { signedIn: '13800000001' });
+
+const joinFails = '查询失败，请稍后再试！';
+const presses: ActionCase[] = [
+  {
+    name: '入驻商家 on the 我的 tab',
+    url: '/pages/users/user',
+    fill: {},
+    press: 'join',
+    requests: ['/portal/pc/getMercharntStep'],
+    refusal: joinFails,
+    done: async (s) => {
+      await expect.poll(() => topRoute(s.page), { timeout: 8000 }).not.toBe('pages/users/user');
+    },
+  },
+];
+
+actionSuite('presses on the 我的 tab when the backend fails', presses, { signedIn: '13800000002' });
+
+const lists: ActionCase[] = [
+  {
+    name: 'favourite removal',
+    url: '/pages/user/favorite',
+    setup: () => void addCollection(10001, 2, 1),
+    fill: {},
+    after: async (s) => {
+      await field(s, 'edit').click();
+      await field(s, 'tick').click();
+    },
+    press: 'delete',
+    requests: ['/custom/tarvex/collectionMG/api/removeCollection'],
+    refusal: REFUSAL,
+    done: saysDone('取消关注成功'),
+  },
+];
+
+actionSuite('list presses on the 我的 pages when the backend fails', lists, { signedIn: '13800000001' });
