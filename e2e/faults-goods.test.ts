@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import { addCollection, removeCollection } from '../devserver/data/favorites.ts';
-import { actionSuite, loadSuite, REFUSAL, type ActionCase, type LoadCase } from './faults';
+import { actionSuite, field, loadSuite, REFUSAL, saysDone, type ActionCase, type LoadCase } from './faults';
 
 const detail = [
   '/custom/tarvex/commodity/api/commoditylist_details',
@@ -47,6 +47,12 @@ const cases: LoadCase[] = [
   },
   { url: '/pages/goods/evaluate?item_id=1', requests: ['/custom/tarvex/evaluation/api/list'], ready: '客服解答很专业' },
   {
+    url: '/pages/goods/evaluateDetail?comment_id=70001&goodId=1',
+    requests: ['/custom/tarvex/evaluation/api/list'],
+    ready: '条回复',
+    readySelector: '[data-test="reviewer"]',
+  },
+  {
     url: '/pages/goods/contrast?goodsId=1&cid=10111',
     requests: ['/custom/tarvex/commodity/api/match/list', '/custom/tarvex/commodity/api/match/goods/details'],
     ready: '转换效率',
@@ -91,6 +97,19 @@ const presses: ActionCase[] = [
     requests: ['/custom/tarvex/collectionMG/api/removeCollection'],
     done: collected,
   },
+  {
+    name: 'review reply',
+    url: '/pages/goods/evaluateDetail?comment_id=70001&goodId=1',
+    fill: { 'reply-input': '安装说明在哪里下载？' },
+    // the send button shows while the field has the focus (taken again after a send)
+    beforePress: async (s) => {
+      await field(s, 'reply-input').blur();
+      await field(s, 'reply-input').focus();
+    },
+    press: 'send',
+    requests: ['/custom/tarvex/deal_order_evaluation_reply/api/add'],
+    done: saysDone('回复成功'),
+  },
 ];
 
-actionSuite('goods detail presses when the backend fails', presses, { signedIn: '13800000001' });
+actionSuite('goods detail and review presses when the backend fails', presses, { signedIn: '13800000001' });

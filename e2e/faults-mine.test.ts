@@ -40,6 +40,12 @@ const cases: LoadCase[] = [
     requests: ['/qd/service/suggest/api/getSuggestById'],
     ready: '希望商品详情',
   },
+  {
+    url: '/pages/user/appUpdata',
+    requests: ['/qd/common/api/appVersionControl/last/version'],
+    ready: '当前版本',
+    says: { hang: '获取版本失败！' },
+  },
   { url: '/pages/user/document', requests: ['/custom/tarvex/api/app/agreement'], ready: '禾舟平台用户服务协议' },
   { url: '/pages/user/privacyagreement', requests: [privacy], ready: '隐私政策', says: { refuse: REFUSAL } },
   { url: '/pages/user/historyagreement', requests: [privacy], ready: '隐私政策 3.0', says: { refuse: REFUSAL } },

@@ -210,6 +210,8 @@ export interface ActionCase {
   after?: (s: AppSession) => Promise<void>;
   /** `data-test` of the button. */
   press: string;
+  /** Steps right before each press (bringing the button up). */
+  beforePress?: (s: AppSession) => Promise<void>;
   /** Paths (below "/center") that get the fault. */
   requests: string[];
   /** Shown in 'refuse' mode; REFUSAL unless given; null: the refusal carries no text for the user, any message will do. */
@@ -244,6 +246,7 @@ export function actionSuite(title: string, cases: ActionCase[], opts: { signedIn
       await c.after?.(s);
       await setFaults(s, faultsFor(c.requests, c.mode));
       const toasts = await watchToasts(s.page);
+      await c.beforePress?.(s);
       await field(s, c.press).click();
       if (c.mode === 'hang') await passTimeout(s);
       if (process.env.FAULTS_LOG) {
@@ -259,6 +262,7 @@ export function actionSuite(title: string, cases: ActionCase[], opts: { signedIn
       // the backend answers again: the same press goes through
       await setFaults(s, []);
       const after = await watchToasts(s.page);
+      await c.beforePress?.(s);
       await field(s, c.press).click();
       await c.done(s, after);
       // let the page's delayed moves (back, relaunch after a success) happen before the next case
