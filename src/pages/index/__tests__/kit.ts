@@ -7,7 +7,6 @@
  *   vi.mock('@/store', async () => (await import('./kit')).sharedModule);
  */
 import { vi, type Mock } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
 
 const ops = new Map<string, Mock>();
 
@@ -63,15 +62,7 @@ export function resetKit(): void {
   shared.dispatch.mockClear();
 }
 
-/** Types into an input found by its data-test name. */
-export async function type(wrapper: { find: (s: string) => any }, name: string, value: string): Promise<void> {
-  await wrapper.find(`[data-test="${name}"]`).setValue(value);
-}
-
-export async function tap(wrapper: { find: (s: string) => any }, name: string): Promise<void> {
-  await wrapper.find(`[data-test="${name}"]`).trigger('click');
-  await flushPromises();
-}
+export { type, tap } from '@/test/interact';
 
 /** A login record as the backend delivers it. */
 export const record = (over: Record<string, unknown> = {}) => ({

@@ -79,14 +79,7 @@ export function resetKit(): void {
   shared.ws = undefined;
 }
 
-export async function type(wrapper: { find: (s: string) => any }, name: string, value: string): Promise<void> {
-  await wrapper.find(`[data-test="${name}"]`).setValue(value);
-}
-
-export async function tap(wrapper: { find: (s: string) => any }, name: string): Promise<void> {
-  await wrapper.find(`[data-test="${name}"]`).trigger('click');
-  await flushPromises();
-}
+export { type, tap } from '@/test/interact';
 
 /** A login record as the backend delivers it. */
 export const record = (over: Record<string, unknown> = {}) => ({
