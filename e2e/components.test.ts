@@ -1,53 +1,20 @@
 // Shared components in a real browser: the markup cleaner, picture down-scaling on a real canvas,
 // and the measured layout of the tab strip and the navigation bar.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createServer, type ViteDevServer } from 'vite';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './harness';
-
-const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+import type { Page } from 'playwright-core';
+import { openModuleCheck, type ModuleCheck } from './harness';
 
 describe('shared components in Chromium', () => {
-  let vite: ViteDevServer;
-  let browser: Browser;
+  let check: ModuleCheck;
   let page: Page;
 
   beforeAll(async () => {
-    vite = await createServer({
-      root,
-      configFile: path.join(root, 'vite.config.ts'),
-      appType: 'custom',
-      logLevel: 'silent',
-      server: { port: 0, host: '127.0.0.1', hmr: false },
-    });
-    await vite.listen();
-    const addr = vite.httpServer!.address() as { port: number };
-    const base = `http://127.0.0.1:${addr.port}`;
-    browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
-    page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    const script = "import '/e2e/fixtures/componentsCheck.ts';";
-    await page.route(`${base}/__components-check`, (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: `<!doctype html><html><head><meta name="viewport" content="width=device-width"></head><body style="margin:0"><script type="module">${script}</script></body></html>`,
-      }),
-    );
-    await page.goto(`${base}/__components-check`);
-    await page
-      .waitForFunction(() => (window as any).__c, undefined, { timeout: 60000 })
-      .catch((e) => {
-        throw new Error(`components did not load: ${errors.join('; ') || e}`);
-      });
+    check = await openModuleCheck('components-check', "import '/e2e/fixtures/componentsCheck.ts';", '__c');
+    page = check.page;
   }, 90000);
 
   afterAll(async () => {
-    await browser?.close();
-    await vite?.close();
+    await check?.close();
   });
 
   it('cleans backend markup: no scripts, no handlers, only http(s) and relative addresses', async () => {

@@ -137,3 +137,56 @@ export async function signInByPassword(s: AppSession, account = '13800000001', p
   await f('submit').click();
   await waitRoute(s.page, 'pages/users/user');
 }
+
+export interface ModuleCheck {
+  page: Page;
+  base: string;
+  /** Uncaught errors of the check page. */
+  errors: string[];
+  close: () => Promise<void>;
+}
+
+/**
+ * Loads source modules straight from a Vite dev server into a phone-sized Chromium page, for
+ * checks of the platform layer and shared components that need a real browser. The module script
+ * puts what the tests drive on a window global; this waits until it is there.
+ */
+export async function openModuleCheck(name: string, script: string, readyGlobal: string): Promise<ModuleCheck> {
+  const { createServer } = await import('vite');
+  const vite = await createServer({
+    root,
+    configFile: path.join(root, 'vite.config.ts'),
+    appType: 'custom',
+    logLevel: 'silent',
+    server: { port: 0, host: '127.0.0.1', hmr: false },
+  });
+  await vite.listen();
+  const addr = vite.httpServer!.address() as { port: number };
+  const base = `http://127.0.0.1:${addr.port}`;
+  const browser = await launchBrowser();
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.route(`${base}/__${name}`, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><html><head><meta name="viewport" content="width=device-width"></head><body style="margin:0"><script type="module">${script}</script></body></html>`,
+    }),
+  );
+  await page.goto(`${base}/__${name}`);
+  await page
+    .waitForFunction((g) => (window as any)[g], readyGlobal, { timeout: 60000 })
+    .catch((e) => {
+      throw new Error(`${name} did not load: ${errors.join('; ') || e}`);
+    });
+  return {
+    page,
+    base,
+    errors,
+    close: async () => {
+      await browser.close();
+      await vite.close();
+    },
+  };
+}

@@ -1,13 +1,8 @@
 // Platform services in a real browser: the update page of the built app, and the services whose
 // work only a browser does (canvas export, picture sizes, the file input, sheets, safe area).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createServer, type ViteDevServer } from 'vite';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, startApp, type AppSession } from './harness';
-
-const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+import type { Page } from 'playwright-core';
+import { openModuleCheck, startApp, type AppSession, type ModuleCheck } from './harness';
 
 describe('update page in the built app', () => {
   let s: AppSession;
@@ -46,25 +41,10 @@ describe('update page in the built app', () => {
 });
 
 describe('platform services in Chromium', () => {
-  let vite: ViteDevServer;
-  let browser: Browser;
+  let check: ModuleCheck;
   let page: Page;
-  let base = '';
 
   beforeAll(async () => {
-    vite = await createServer({
-      root,
-      configFile: path.join(root, 'vite.config.ts'),
-      appType: 'custom',
-      logLevel: 'silent',
-      server: { port: 0, host: '127.0.0.1', hmr: false },
-    });
-    await vite.listen();
-    const addr = vite.httpServer!.address() as { port: number };
-    base = `http://127.0.0.1:${addr.port}`;
-    browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
-    page = await context.newPage();
     // A page of the dev server's origin whose module script loads the services as window.__p.
     const script = [
       "import * as canvas from '/src/platform/canvas.ts';",
@@ -75,18 +55,11 @@ describe('platform services in Chromium', () => {
       "import * as oauth from '/src/platform/oauth.ts';",
       'window.__p = { canvas, media, qrcode, dialogs, system, oauth };',
     ].join('\n');
-    await page.route(`${base}/__platform-check`, (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: `<!doctype html><html><head><meta name="viewport" content="width=device-width"></head><body><script type="module">${script}</script></body></html>`,
-      }),
-    );
-    await page.goto(`${base}/__platform-check`);
-    await page.waitForFunction(() => (window as any).__p, undefined, { timeout: 30000 });
+    check = await openModuleCheck('platform-check', script, '__p');
+    page = check.page;
   });
   afterAll(async () => {
-    await browser?.close();
-    await vite?.close();
+    await check?.close();
   });
 
   it('exports a canvas area scaled down as PNG and JPEG and reads the pictures back', async () => {
