@@ -28,7 +28,7 @@ export async function expectToast(page: Page, text: string, timeout = 5000): Pro
  */
 export async function expectHealthy(
   s: AppSession,
-  opts: { settleMs?: number; blankOk?: boolean; maskMs?: number } = {},
+  opts: { settleMs?: number; maskMs?: number } = {},
 ): Promise<string[]> {
   await s.page.waitForTimeout(opts.settleMs ?? 300);
   const problems: string[] = [];
@@ -43,7 +43,7 @@ export async function expectHealthy(
     const top = frames[frames.length - 1];
     return top ? (top.innerText || '').trim().length + top.querySelectorAll('img,svg,canvas').length : 0;
   });
-  if (!drawn && !opts.blankOk) problems.push('blank screen');
+  if (!drawn) problems.push('blank screen');
   const mask = await s.page.locator('.van-toast--loading:visible').count();
   if (mask) problems.push('loading mask still shown');
   if (s.errors.length) problems.push(...s.errors.map((e) => `page error: ${e.split('\n')[0]}`));
@@ -150,8 +150,6 @@ export interface LoadCase {
   readySelector?: string;
   /** The message the page shows in a mode; modes not listed show no message of their own. */
   says?: Partial<Record<FaultMode, string>>;
-  /** Modes in which the page is meant to stay empty. */
-  empty?: FaultMode[];
 }
 
 /** Runs every load case under every fault mode against one shared session. */
@@ -166,33 +164,30 @@ export function loadSuite(title: string, cases: LoadCase[], opts: { signedIn?: s
     });
 
     const rows = cases.flatMap((c) => faultModes.map((mode) => ({ ...c, mode, page: c.url.split('?')[0] })));
-    it.each(rows)(
-      '$page under $mode keeps working',
-      async ({ url, requests, ready, readySelector, says, empty, mode }) => {
-        s.errors.length = 0;
-        await setFaults(s, faultsFor(requests, mode));
-        const toasts = await watchToasts(s.page);
-        const before = s.server.ctx.requests.length;
-        await relaunch(s, url);
-        if (mode === 'hang') await passTimeout(s);
-        if (process.env.FAULTS_LOG) {
-          await s.page.waitForTimeout(600);
-          console.log(`LOG ${url} ${mode}: ${JSON.stringify(await toasts())}`);
-        }
-        const want = says?.[mode];
-        if (want) await expect.poll(toasts, { timeout: 4000 }).toContain(want);
-        expect(await expectHealthy(s, { settleMs: 400, blankOk: empty?.includes(mode) })).toEqual([]);
-        const asked = s.server.ctx.requests.slice(before).map((r) => r.path.replace(/^\/center/, ''));
-        expect(requests.some((p) => asked.includes(p))).toBe(true);
+    it.each(rows)('$page under $mode keeps working', async ({ url, requests, ready, readySelector, says, mode }) => {
+      s.errors.length = 0;
+      await setFaults(s, faultsFor(requests, mode));
+      const toasts = await watchToasts(s.page);
+      const before = s.server.ctx.requests.length;
+      await relaunch(s, url);
+      if (mode === 'hang') await passTimeout(s);
+      if (process.env.FAULTS_LOG) {
+        await s.page.waitForTimeout(600);
+        console.log(`LOG ${url} ${mode}: ${JSON.stringify(await toasts())}`);
+      }
+      const want = says?.[mode];
+      if (want) await expect.poll(toasts, { timeout: 4000 }).toContain(want);
+      expect(await expectHealthy(s, { settleMs: 400 })).toEqual([]);
+      const asked = s.server.ctx.requests.slice(before).map((r) => r.path.replace(/^\/center/, ''));
+      expect(requests.some((p) => asked.includes(p))).toBe(true);
 
-        // the backend answers again: the same page opened anew shows its content
-        await setFaults(s, []);
-        await relaunch(s, url);
-        if (readySelector) await topFrame(s.page).locator(readySelector).first().waitFor({ timeout: 8000 });
-        else await expect.poll(() => topFrame(s.page).innerText(), { timeout: 8000 }).toContain(ready);
-        expect(await expectHealthy(s, { settleMs: 0 })).toEqual([]);
-      },
-    );
+      // the backend answers again: the same page opened anew shows its content
+      await setFaults(s, []);
+      await relaunch(s, url);
+      if (readySelector) await topFrame(s.page).locator(readySelector).first().waitFor({ timeout: 8000 });
+      else await expect.poll(() => topFrame(s.page).innerText(), { timeout: 8000 }).toContain(ready);
+      expect(await expectHealthy(s, { settleMs: 0 })).toEqual([]);
+    });
   });
 }
 
