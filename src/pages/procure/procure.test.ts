@@ -97,7 +97,11 @@ describe('procurement modules', () => {
   it.each([
     ['a refusal', () => api.procureClassfy.mockResolvedValue({ success: false }), '获取推荐列表失败，请稍后重试'],
     ['a refusal by 0', () => api.procureClassfy.mockResolvedValue({ success: 0 }), '获取推荐列表失败，请稍后重试'],
-    ['a failed request', () => api.procureClassfy.mockRejectedValue({ errMsg: 'request:fail' }), 'request:fail'],
+    [
+      'a failed request',
+      () => api.procureClassfy.mockRejectedValue({ errMsg: 'request:fail timeout' }),
+      '网络异常，请稍后重试',
+    ],
   ])('%s says so', async (_label, arrange, toast) => {
     arrange();
     const { wrapper } = await mountPage(Modules, { route: 'pages/procure/index' });

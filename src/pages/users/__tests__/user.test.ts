@@ -97,6 +97,14 @@ describe('the 我的 tab for a signed-in user', () => {
     expect(shared.dispatch).toHaveBeenCalledWith('getCount');
   });
 
+  it('shows the signed-in header when the login record could not be stored (full storage)', async () => {
+    answer({});
+    const pinia = signedIn(record());
+    localStorage.removeItem('userInfo');
+    const { wrapper } = await mountPage(User, { route, pinia });
+    expect(wrapper.find('[data-test="name"]').text()).toBe('张小禾');
+  });
+
   it('opens the order lists in the pay-on-delivery mode', async () => {
     const { wrapper } = await member();
     await wrapper.findAll('[data-test="order"]')[1]!.trigger('click');
