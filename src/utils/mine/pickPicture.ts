@@ -1,6 +1,16 @@
-/** One picture from the album or the camera, uploaded; the stored file's address, or null. */
+/**
+ * One picture from the album or the camera, uploaded; the stored file's address, or null.
+ * A failed upload says so (the backend's message when it gave one); a cancelled choice says nothing.
+ */
 import { chooseImage } from '@/platform/media';
 import { uploadTo, type UploadEndpoint } from '@/public/http';
+import { toast } from '@/utils/helpers';
+import { NETWORK_MESSAGE } from '@/utils/credentials';
+
+function failureText(e: unknown): string {
+  const msg = (e as { reply?: { msg?: unknown } } | null)?.reply?.msg;
+  return typeof msg === 'string' && msg ? msg : NETWORK_MESSAGE;
+}
 
 export async function pickAndUpload(endpoint: UploadEndpoint): Promise<string | null> {
   let file: File | undefined;
@@ -14,7 +24,8 @@ export async function pickAndUpload(endpoint: UploadEndpoint): Promise<string | 
   try {
     const r = await uploadTo(endpoint, file, file.name);
     return r.url;
-  } catch {
+  } catch (e) {
+    toast(failureText(e));
     return null;
   }
 }

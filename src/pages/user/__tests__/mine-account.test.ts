@@ -109,6 +109,16 @@ describe('settings', () => {
     expect(wrapper.find('[data-test="avatar"]').attributes('src')).toContain('mydefaultavatar.png');
   });
 
+  it('says so and puts the old avatar back when the save gets no reply', async () => {
+    platform.name = 'ios';
+    op('editUser').mockRejectedValue({ errMsg: 'request:fail timeout' });
+    const { wrapper } = await open();
+    picked.urls = ['https://up.test/a.png'];
+    await tap(wrapper, 'avatar');
+    expect(lastToast()).toBe('网络异常，请稍后重试');
+    expect(wrapper.find('[data-test="avatar"]').attributes('src')).toContain('mydefaultavatar.png');
+  });
+
   it('logs out: the record and flag go, the chat socket closes, and the tab shows the visitor', async () => {
     const close = vi.fn();
     shared.ws = { close };
@@ -150,6 +160,48 @@ describe('account deletion', () => {
     await confirmPopup();
     expect(op('userDelete')).toHaveBeenCalledWith({ ids: 10001 });
     expect(lastToast()).toBe('存在未完成的订单');
+    expect(loginState().hasLogin).toBe(true);
+  });
+});
+
+describe('account deletion without a usable reply', () => {
+  const service = async () => {
+    const { wrapper } = await mountPage(AccountCancellation, {
+      route: 'pages/user/accountcancellation',
+      pinia: signedIn(),
+    });
+    await tap(wrapper, 'agree');
+    await tap(wrapper, 'apply');
+  };
+  const confirmed = async () => {
+    const { wrapper } = await mountPage(Logout, { route: 'pages/user/logout', pinia: signedIn() });
+    await tap(wrapper, 'drop');
+    await confirmPopup();
+  };
+  it.each([
+    [
+      'the service page, no reply',
+      () => http.get.mockRejectedValue({ errMsg: 'request:fail timeout' }),
+      service,
+      '网络异常，请稍后重试',
+    ],
+    [
+      'the service page, a refusal with msg',
+      () => http.get.mockResolvedValue({ code: 500, msg: '服务繁忙' }),
+      service,
+      '服务繁忙',
+    ],
+    ['the service page, not JSON', () => http.get.mockResolvedValue('<html></html>'), service, '注销失败，请稍后重试'],
+    [
+      'the confirmation page, no reply',
+      () => op('userDelete').mockRejectedValue({ errMsg: 'request:fail timeout' }),
+      confirmed,
+      '网络异常，请稍后重试',
+    ],
+  ])('%s: says so and keeps the user signed in', async (_, reply, press, message) => {
+    reply();
+    await press();
+    expect(lastToast()).toBe(message);
     expect(loginState().hasLogin).toBe(true);
   });
 });
