@@ -205,6 +205,8 @@ export interface ActionCase {
   after?: (s: AppSession) => Promise<void>;
   /** `data-test` of the button. */
   press: string;
+  /** The button sits in a popup shown over the page (outside the page's frame). */
+  pressOnPage?: boolean;
   /** Steps right before each press (bringing the button up). */
   beforePress?: (s: AppSession) => Promise<void>;
   /** Paths (below "/center") that get the fault. */
@@ -218,6 +220,9 @@ export interface ActionCase {
 const actionModes: FaultMode[] = ['http500', 'hang', 'notJson', 'refuse'];
 
 export const field = (s: AppSession, name: string) => topFrame(s.page).locator(`[data-test="${name}"]`).first();
+
+const button = (s: AppSession, c: ActionCase) =>
+  c.pressOnPage ? s.page.locator(`[data-test="${c.press}"]:visible`).first() : field(s, c.press);
 
 /** Runs every form under the failing modes: a message shows, nothing typed is lost, a retry works. */
 export function actionSuite(title: string, cases: ActionCase[], opts: { signedIn?: string } = {}): void {
@@ -242,7 +247,7 @@ export function actionSuite(title: string, cases: ActionCase[], opts: { signedIn
       await setFaults(s, faultsFor(c.requests, c.mode));
       const toasts = await watchToasts(s.page);
       await c.beforePress?.(s);
-      await field(s, c.press).click();
+      await button(s, c).click();
       if (c.mode === 'hang') await passTimeout(s);
       if (process.env.FAULTS_LOG) {
         await s.page.waitForTimeout(600);
@@ -258,7 +263,7 @@ export function actionSuite(title: string, cases: ActionCase[], opts: { signedIn
       await setFaults(s, []);
       const after = await watchToasts(s.page);
       await c.beforePress?.(s);
-      await field(s, c.press).click();
+      await button(s, c).click();
       await c.done(s, after);
       // let the page's delayed moves (back, relaunch after a success) happen before the next case
       await s.page.clock.fastForward(1500);
