@@ -11,7 +11,7 @@ describe('shared components in Chromium', () => {
   beforeAll(async () => {
     check = await openModuleCheck('components-check', "import '/e2e/fixtures/componentsCheck.ts';", '__c');
     page = check.page;
-  }, 90000);
+  }, 150000);
 
   afterAll(async () => {
     await check?.close();

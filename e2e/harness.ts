@@ -153,11 +153,16 @@ export interface ModuleCheck {
  */
 export async function openModuleCheck(name: string, script: string, readyGlobal: string): Promise<ModuleCheck> {
   const { createServer } = await import('vite');
+  // The modules the script imports are scanned up front, so their dependencies are bundled before
+  // the page loads (no reload half-way), each check in a cache of its own (no race between files).
+  const entries = [...script.matchAll(/['"]\/((?:src|e2e)\/[^'"]+)['"]/g)].map((m) => m[1]!);
   const vite = await createServer({
     root,
     configFile: path.join(root, 'vite.config.ts'),
     appType: 'custom',
     logLevel: 'silent',
+    cacheDir: path.join(root, 'node_modules', '.vite-checks', name),
+    optimizeDeps: { entries },
     server: { port: 0, host: '127.0.0.1', hmr: false },
   });
   await vite.listen();
@@ -176,7 +181,7 @@ export async function openModuleCheck(name: string, script: string, readyGlobal:
   );
   await page.goto(`${base}/__${name}`);
   await page
-    .waitForFunction((g) => (window as any)[g], readyGlobal, { timeout: 60000 })
+    .waitForFunction((g) => (window as any)[g], readyGlobal, { timeout: 120000 })
     .catch((e) => {
       throw new Error(`${name} did not load: ${errors.join('; ') || e}`);
     });

@@ -57,7 +57,7 @@ describe('platform services in Chromium', () => {
     ].join('\n');
     check = await openModuleCheck('platform-check', script, '__p');
     page = check.page;
-  });
+  }, 150000);
   afterAll(async () => {
     await check?.close();
   });
