@@ -45,42 +45,6 @@ export function loadImage(src: string): Promise<HTMLImageElement> {
   });
 }
 
-/** Traces a rectangle with rounded corners (fill or stroke it afterwards). */
-export function roundRectPath(
-  ctx: CanvasRenderingContext2D,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  r: number,
-): void {
-  const rr = Math.max(0, Math.min(r, w / 2, h / 2));
-  ctx.beginPath();
-  ctx.moveTo(x + rr, y);
-  ctx.arcTo(x + w, y, x + w, y + h, rr);
-  ctx.arcTo(x + w, y + h, x, y + h, rr);
-  ctx.arcTo(x, y + h, x, y, rr);
-  ctx.arcTo(x, y, x + w, y, rr);
-  ctx.closePath();
-}
-
-/** Draws a picture clipped to a rounded rectangle (a circle when r is half the side). */
-export function drawRoundImage(
-  ctx: CanvasRenderingContext2D,
-  img: CanvasImageSource,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  r: number,
-): void {
-  ctx.save();
-  roundRectPath(ctx, x, y, w, h, r);
-  ctx.clip();
-  ctx.drawImage(img, x, y, w, h);
-  ctx.restore();
-}
-
 /**
  * Splits a text into lines no wider than `maxWidth` (by characters, which suits Chinese text),
  * at most `maxLines`; a cut last line ends in "…".
@@ -115,21 +79,6 @@ export function wrapText(
   }
   if (line || !lines.length) lines.push(line);
   return lines.slice(0, maxLines);
-}
-
-/** Draws wrapped text from (x, y), one line every `lineHeight`; returns the lines drawn. */
-export function fillWrappedText(
-  ctx: CanvasRenderingContext2D,
-  text: string,
-  x: number,
-  y: number,
-  maxWidth: number,
-  lineHeight: number,
-  maxLines?: number,
-): string[] {
-  const lines = wrapText((s) => ctx.measureText(s).width, text, maxWidth, maxLines);
-  lines.forEach((l, i) => ctx.fillText(l, x, y + i * lineHeight));
-  return lines;
 }
 
 function resolveCanvas(c: HTMLCanvasElement | string): HTMLCanvasElement {

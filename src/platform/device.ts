@@ -27,16 +27,6 @@ export function resetDeviceLog(): void {
   deviceLog.saved.length = 0;
 }
 
-let lastCopied = '';
-
-/** The text most recently placed on the clipboard by the app. */
-export function getClipboardData(): Promise<string> {
-  if (typeof navigator !== 'undefined' && navigator.clipboard?.readText) {
-    return navigator.clipboard.readText().catch(() => lastCopied);
-  }
-  return Promise.resolve(lastCopied);
-}
-
 function copyWithSelection(text: string): boolean {
   if (typeof document === 'undefined' || !document.body) return false;
   const area = document.createElement('textarea');
@@ -62,7 +52,6 @@ function copyWithSelection(text: string): boolean {
 export async function setClipboardData(text: string): Promise<void> {
   const value = String(text ?? '');
   deviceLog.clipboard.push(value);
-  lastCopied = value;
   if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
     try {
       await navigator.clipboard.writeText(value);

@@ -140,19 +140,6 @@ export function createLocalNotification(n: LocalNotification): void {
   showToast({ title: n.content, duration: 3000 });
 }
 
-/** Asks the browser for notification permission (once the person allows it). */
-export async function requestNotificationPermission(): Promise<boolean> {
-  const N = typeof window !== 'undefined' ? window.Notification : undefined;
-  if (!N) return false;
-  if (N.permission === 'granted') return true;
-  if (N.permission === 'denied') return false;
-  try {
-    return (await N.requestPermission()) === 'granted';
-  } catch {
-    return false;
-  }
-}
-
 // ---------------------------------------------------------------------------------------------
 // Test double
 

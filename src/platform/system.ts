@@ -121,8 +121,3 @@ export function getSystemInfoSync(): SystemInfo {
   };
   return override ? { ...info, ...override, platform: getPlatform() } : info;
 }
-
-/** Asynchronous form. */
-export function getSystemInfo(): Promise<SystemInfo> {
-  return Promise.resolve().then(getSystemInfoSync);
-}
