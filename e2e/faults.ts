@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Fault, FaultMode } from '../devserver/context.ts';
 import { findUserByPhone, loginRecordOf } from '../devserver/data/users.ts';
-import { startApp, topFrame, type AppSession } from './harness';
+import { startApp, topFrame, waitRoute as waitPage, type AppSession } from './harness';
 
 export type { Fault, FaultMode };
 
@@ -96,16 +96,7 @@ export async function faultSession(opts: { signedIn?: string } = {}): Promise<Ap
 export async function relaunch(s: AppSession, url: string): Promise<void> {
   const route = url.replace(/^\//, '').split('?')[0]!;
   await s.page.evaluate((u) => (window as any).__hz.reLaunch(u), url);
-  await s.page.waitForFunction(
-    (r) => {
-      const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter(
-        (f) => f.style.display !== 'none',
-      );
-      return frames[frames.length - 1]?.dataset.page === r;
-    },
-    route,
-    { timeout: 10000 },
-  );
+  await waitRoute(s, route);
 }
 
 /** Lets a hanging request run into the 60000 ms time-out. */
@@ -275,16 +266,7 @@ export function actionSuite(title: string, cases: ActionCase[], opts: { signedIn
 
 /** Waits until the page on top is the route. */
 export async function waitRoute(s: AppSession, route: string, timeout = 10000): Promise<void> {
-  await s.page.waitForFunction(
-    (r) => {
-      const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter(
-        (f) => f.style.display !== 'none',
-      );
-      return frames[frames.length - 1]?.dataset.page === r;
-    },
-    route,
-    { timeout },
-  );
+  await waitPage(s.page, route, timeout);
 }
 
 /** Outcome check: the toast shows (and, when given, the page moves on to the route). */

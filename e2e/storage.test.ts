@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
 import type { BrowserContext, Page } from 'playwright-core';
 import { DEV_SMS_CODE } from '../devserver/routes/accounts.ts';
-import { startApp, topFrame, type AppSession } from './harness';
+import { startApp, topFrame, waitRoute, type AppSession } from './harness';
 
 let s: AppSession;
 
@@ -44,19 +44,6 @@ async function profile(opts: { ua?: string; init?: () => void; storage?: Record<
     await page.waitForSelector('#launch-screen', { state: 'detached', timeout: 15000 });
   };
   return { context, page, errors, f, open };
-}
-
-async function waitRoute(page: Page, route: string) {
-  await page.waitForFunction(
-    (r) => {
-      const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter(
-        (x) => x.style.display !== 'none',
-      );
-      return frames[frames.length - 1]?.dataset.page === r;
-    },
-    route,
-    { timeout: 15000 },
-  );
 }
 
 /** Every key and value of both storages, as one text. */
