@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../server.ts';
+import { centerClient } from '../inject.ts';
 import { DEV_SMS_CODE, SMS_TEMPLATES } from './accounts.ts';
 import { findUserByPhone } from '../data/users.ts';
 
@@ -11,19 +12,7 @@ afterAll(async () => {
   await s.close();
 });
 
-async function post(path: string, payload: Record<string, unknown>) {
-  const r = await s.app.inject({
-    method: 'POST',
-    url: `/center${path}`,
-    payload: new URLSearchParams(payload as any).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  });
-  return r.json();
-}
-async function get(path: string, query: Record<string, string>) {
-  const r = await s.app.inject({ method: 'GET', url: `/center${path}?${new URLSearchParams(query)}` });
-  return r.json();
-}
+const { post, get } = centerClient(() => s);
 async function sendCode(phone: string, template: string) {
   // The catalogue puts the two fields in the path's query and again from the record.
   const q = new URLSearchParams({ TemplateCode: template, phoneNumbers: phone }).toString();

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../server.ts';
+import { centerClient } from '../inject.ts';
 import { allGoods, findGoods } from '../data/goods.ts';
 import { thirdCategories } from '../data/categories.ts';
 
@@ -13,28 +14,7 @@ afterAll(async () => {
 
 const buyer = '10001';
 
-async function post(path: string, payload: Record<string, unknown>) {
-  const r = await s.app.inject({
-    method: 'POST',
-    url: `/center${path}`,
-    payload: new URLSearchParams(payload as Record<string, string>).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  });
-  return r.json();
-}
-async function postJson(path: string, payload: Record<string, unknown>) {
-  const r = await s.app.inject({
-    method: 'POST',
-    url: `/center${path}`,
-    payload,
-    headers: { 'content-type': 'application/json' },
-  });
-  return r.json();
-}
-async function get(path: string, query: Record<string, string> = {}) {
-  const r = await s.app.inject({ method: 'GET', url: `/center${path}?${new URLSearchParams(query)}` });
-  return r.json();
-}
+const { post, postJson, get } = centerClient(() => s);
 
 describe('the shop goods', () => {
   it('files every goods under a third-level category and covers every kind of goods', () => {

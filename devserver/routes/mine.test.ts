@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../server.ts';
+import { centerClient } from '../inject.ts';
 import { isCollected } from '../data/favorites.ts';
 import { findUserByMuid } from '../data/users.ts';
 
@@ -14,18 +15,7 @@ afterAll(async () => {
 const BUYER = '10001';
 const BUYER_ID = '1001';
 
-async function post(path: string, payload: Record<string, unknown> = {}) {
-  const r = await s.app.inject({
-    method: 'POST',
-    url: `/center${path}`,
-    payload: new URLSearchParams(payload as any).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  });
-  return r.json();
-}
-async function get(path: string) {
-  return (await s.app.inject({ method: 'GET', url: `/center${path}` })).json();
-}
+const { post, get } = centerClient(() => s);
 async function upload(path: string, field: string, body = 'PNGDATA') {
   const boundary = '----x';
   const payload =
