@@ -9,21 +9,33 @@ import { parseKeepBigInts } from '@/platform/json';
 import type { UploadReply } from './envelopes';
 
 /** The centre API base. */
-export let baseUrl = `${siteUrl}/center`;
+export let baseUrl: string;
 /** The chat API base: the same address as `baseUrl`. */
-export let imbaseUrl = baseUrl;
+export let imbaseUrl: string;
 /** The share host: the site root. */
-export let shareUrl = siteUrl;
+export let shareUrl: string;
 /** The object-storage root for pictures and app packages. */
-export let imageUrl = configImageUrl;
+export let imageUrl: string;
 /** Web share base of bargain, group-buy and live-room links and of payment return addresses. */
-export let localUrl = `${baseUrl}/wap/#`;
+export let localUrl: string;
 /** Web share base of goods links and the registration invitation. */
-export let goodsShareUrl = `${shareUrl}/wap/#`;
+export let goodsShareUrl: string;
 /** Where a page may choose the base of an upload, true selects `baseUrl`. */
 export const mode = true;
 
 let timeoutOverride: number | undefined;
+
+/** Derives every base from the site root and the object-storage root. */
+function pointAt(site: string, images: string): void {
+  shareUrl = site;
+  baseUrl = `${site}/center`;
+  imbaseUrl = baseUrl;
+  imageUrl = images;
+  localUrl = `${baseUrl}/wap/#`;
+  goodsShareUrl = `${shareUrl}/wap/#`;
+}
+
+pointAt(siteUrl, configImageUrl);
 
 /**
  * Points the request layer at another site (and optionally a shorter time-out). Used by tests
@@ -31,12 +43,7 @@ let timeoutOverride: number | undefined;
  */
 export function setBaseForTests(site: string, opts: { timeout?: number } = {}): void {
   const root = site.replace(/\/+$/, '');
-  baseUrl = `${root}/center`;
-  imbaseUrl = baseUrl;
-  shareUrl = root;
-  imageUrl = `${root}/oss`;
-  localUrl = `${baseUrl}/wap/#`;
-  goodsShareUrl = `${shareUrl}/wap/#`;
+  pointAt(root, `${root}/oss`);
   timeoutOverride = opts.timeout;
 }
 
