@@ -22,8 +22,8 @@ export const CLIENT_ID_POLL_MS = 50;
 
 /** A store account (top-level `type` 3 or 4) starts on the seller home. */
 export function isStoreAccount(record: UserInfo | undefined | null): boolean {
-  const t = record?.type;
-  return t !== undefined && t !== null && t !== '' && (Number(t) === 3 || Number(t) === 4);
+  const t = Number(record?.type);
+  return t === 3 || t === 4;
 }
 
 function readStoredLogin(): UserInfo | undefined {
