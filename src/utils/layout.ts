@@ -70,9 +70,6 @@ export function answered(reply: unknown): boolean {
   return flag === true || flag === 1 || flag === '1';
 }
 
-/** Home layout number. */
-export const HOME_LAYOUT = 1001;
-
 /** The goods detail path of a goods id. */
 export function goodsDetailPath(id: number | string): string {
   return `/goods/detail?product_id=${encodeURIComponent(String(id))}`;
@@ -202,11 +199,6 @@ export function openLink(link: unknown): void {
 export function openStorePicture(url: string | null | undefined): void {
   const target = storePictureTarget(url);
   if (target) jump(target);
-}
-
-/** A goods tile tap concerns the goods id of `commodity`, never the item's own id. */
-export function tileGoodsId(item: LayoutItem): number | undefined {
-  return item.commodity?.id;
 }
 
 /** A front category of the category tab (any level). */

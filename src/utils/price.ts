@@ -11,8 +11,6 @@ export const PRICE_FIXED = 1;
 export const PRICE_FROM = 2;
 export const PRICE_INQUIRY = 3;
 
-/** Colour of the visitor hint where it is drawn in blue (and, on the detail, a link to sign-in). */
-export const visitorHintColor = '#237AE4';
 export const LOGIN_TEXT = '登录后查看';
 export const INQUIRY_TEXT = '请询价';
 

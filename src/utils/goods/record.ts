@@ -81,18 +81,6 @@ export interface Commodity {
   [k: string]: unknown;
 }
 
-/** Activity codes and their names. */
-export const activityNames: Record<number, string> = {
-  1: '加价购',
-  2: '限时折扣',
-  3: '满赠',
-  4: '积分兑换',
-  5: '满减',
-  6: '秒杀',
-  7: '砍价',
-  8: '拼团',
-};
-
 export const GROUP_BUY = 8;
 
 /** A field as a number; absent or not a number gives `fallback`. */
