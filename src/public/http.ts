@@ -5,7 +5,7 @@
  */
 import { imageUrl as configImageUrl, siteUrl } from '@/config';
 import { request, uploadFile, type HttpFailure, type Method } from '@/platform/http';
-import { parseKeepBigInts } from '@/platform/json';
+import { tryParseKeepBigInts } from '@/platform/json';
 import type { UploadReply } from './envelopes';
 
 /** The centre API base. */
@@ -88,14 +88,9 @@ export function jsonpost(path: string, data?: RequestData, absolute?: unknown): 
  * Rejects with the failure record.
  */
 export function forumget(path: string, data?: RequestData): Promise<any> {
-  return send(baseUrl + path, 'GET', data, JSON_TYPE, 'text').then((r) => {
-    if (typeof r.data !== 'string') return r.data;
-    try {
-      return parseKeepBigInts(r.data);
-    } catch {
-      return r.data;
-    }
-  });
+  return send(baseUrl + path, 'GET', data, JSON_TYPE, 'text').then((r) =>
+    typeof r.data === 'string' ? tryParseKeepBigInts(r.data, r.data) : r.data,
+  );
 }
 
 /** GET of the chat API; no record sends no fields. Rejects with the failure record. */
