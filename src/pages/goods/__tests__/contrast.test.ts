@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { createPinia, setActivePinia } from 'pinia';
 
 vi.mock('@/public/api', async () => (await import('./kit')).apiModule);
 vi.mock('@/utils/helpers', async (orig) => (await import('./kit')).helpersModule(await orig()));
@@ -10,29 +9,18 @@ import ShopAddress from '../shopAddress.vue';
 import ShopMap from '../shopMap.vue';
 import { staticPath } from '@/utils/helpers';
 import WsvRate from '@/components/WsvRate.vue';
-import { mountPage } from '@/test/mountPage';
 import { getStorage, setStorageSync } from '@/platform/storage';
-import { answer, nav, resetNav, resetOps, sent } from './kit';
+import { answer, nav, openPage, resetNav, resetOps, sent, unmountPages } from './kit';
 
-const mounted: { unmount(): void }[] = [];
-afterEach(() => {
-  while (mounted.length) mounted.pop()!.unmount();
-});
+afterEach(unmountPages);
 beforeEach(() => {
   resetOps();
   resetNav();
   document.body.innerHTML = '';
 });
 
-async function open(page: object, route: string, options: Record<string, string>) {
-  const pinia = createPinia();
-  setActivePinia(pinia);
-  const m = await mountPage(page, { route, pinia, options });
-  await m.fire('ready');
-  await flushPromises();
-  mounted.push(m.wrapper);
-  return m;
-}
+const open = (page: object, route: string, options: Record<string, string>) =>
+  openPage(page, route, options, { login: false, ready: true });
 
 const label = (bqvSid: number, name: string, value: string) => ({ [bqvSid]: { bqvSid, name, value } });
 const row = (id: number, labels: Record<string, unknown> = {}) => ({

@@ -1,18 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { createPinia, setActivePinia } from 'pinia';
 
 vi.mock('@/public/api', async () => (await import('./kit')).apiModule);
 vi.mock('@/public/http', async (orig) => (await import('./kit')).httpModule(await orig()));
 vi.mock('@/utils/helpers', async (orig) => (await import('./kit')).helpersModule(await orig()));
 
 import Detail from '../detail.vue';
-import { mountPage } from '@/test/mountPage';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { useHttpDouble, restoreHttp } from '@/platform/http';
 import { useDeviceDouble, restoreDevice, deviceLog } from '@/platform/device';
 import { dialogLog } from '@/platform/dialogs';
-import { answer, BUYER, nav, op, resetNav, resetOps, sent, signIn } from './kit';
+import { answer, BUYER, nav, op, openPage, resetNav, resetOps, sent, unmountPages } from './kit';
 
 const spec = (extra: Record<string, unknown> = {}) => ({
   id: 1001,
@@ -76,19 +74,8 @@ function backend(record: Record<string, unknown>, groups = [group('功率', [11,
   answer('InquiryBasketAdd', { success: true });
 }
 
-async function open(record: Record<string, unknown>, opts: { login?: boolean; options?: Record<string, string> } = {}) {
-  const pinia = createPinia();
-  setActivePinia(pinia);
-  if (opts.login !== false) signIn();
-  const m = await mountPage(Detail, {
-    route: 'pages/goods/detail',
-    pinia,
-    options: opts.options ?? { product_id: String(record.id) },
-  });
-  await flushPromises();
-  mounted.push(m.wrapper);
-  return m;
-}
+const open = (record: Record<string, unknown>, opts: { login?: boolean; options?: Record<string, string> } = {}) =>
+  openPage(Detail, 'pages/goods/detail', opts.options ?? { product_id: String(record.id) }, { login: opts.login });
 
 const text = (w: { text(): string }) => w.text().replace(/\s+/g, ' ').trim();
 const barTexts = (m: Awaited<ReturnType<typeof open>>) =>
@@ -105,10 +92,7 @@ async function confirmChooser() {
   await flushPromises();
 }
 
-const mounted: { unmount(): void }[] = [];
-afterEach(() => {
-  while (mounted.length) mounted.pop()!.unmount();
-});
+afterEach(unmountPages);
 
 beforeEach(() => {
   resetOps();

@@ -7,7 +7,10 @@
  *   vi.mock('@/utils/helpers', async (orig) => (await import('./kit')).helpersModule(await orig()));
  */
 import { vi, type Mock } from 'vitest';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
 import { $login } from '@/store/login';
+import { mountPage } from '@/test/mountPage';
 
 type Handler = (data: any) => unknown;
 const handlers = new Map<string, Handler>();
@@ -74,4 +77,30 @@ export const BUYER = 10001;
 /** Signs the test buyer in (after the page's Pinia is active). */
 export function signIn(): void {
   $login({ userId: 1001, type: 1, mallUser: { muid: BUYER, nickname: '张小禾' } });
+}
+
+const mounted: VueWrapper<any>[] = [];
+
+/**
+ * Mounts a page with a Pinia of its own, the test buyer signed in unless `login` is false, and
+ * `ready` fired when asked; `unmountPages` takes every page down again.
+ */
+export async function openPage(
+  page: object,
+  route: string,
+  options: Record<string, string> = {},
+  opts: { login?: boolean; ready?: boolean } = {},
+) {
+  const pinia = createPinia();
+  setActivePinia(pinia);
+  if (opts.login !== false) signIn();
+  const m = await mountPage(page, { route, pinia, options });
+  if (opts.ready) await m.fire('ready');
+  await flushPromises();
+  mounted.push(m.wrapper);
+  return m;
+}
+
+export function unmountPages(): void {
+  while (mounted.length) mounted.pop()!.unmount();
 }

@@ -1,20 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { createPinia, setActivePinia } from 'pinia';
 
 vi.mock('@/public/api', async () => (await import('./kit')).apiModule);
 vi.mock('@/utils/helpers', async (orig) => (await import('./kit')).helpersModule(await orig()));
 
 import Evaluate from '../evaluate.vue';
 import EvaluateDetail from '../evaluateDetail.vue';
-import { mountPage } from '@/test/mountPage';
 import { goodRate } from '@/utils/goods/reviews';
 import { reviewerName, replierName } from '@/utils/goods/record';
-import { answer, BUYER, nav, op, resetNav, resetOps, sent, signIn } from './kit';
+import { answer, BUYER, nav, op, openPage, resetNav, resetOps, sent, unmountPages } from './kit';
 
-const mounted: { unmount(): void }[] = [];
 afterEach(() => {
-  while (mounted.length) mounted.pop()!.unmount();
+  unmountPages();
   vi.useRealTimers();
 });
 beforeEach(() => {
@@ -22,15 +19,8 @@ beforeEach(() => {
   resetNav();
 });
 
-async function open(page: object, route: string, options: Record<string, string>, login = true) {
-  const pinia = createPinia();
-  setActivePinia(pinia);
-  if (login) signIn();
-  const m = await mountPage(page, { route, pinia, options });
-  await flushPromises();
-  mounted.push(m.wrapper);
-  return m;
-}
+const open = (page: object, route: string, options: Record<string, string>, login = true) =>
+  openPage(page, route, options, { login });
 
 const review = (id: number, score: number | undefined, extra: Record<string, unknown> = {}) => ({
   bQvDoeid: id,

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { createPinia, setActivePinia } from 'pinia';
 
 vi.mock('@/public/api', async () => (await import('./kit')).apiModule);
 vi.mock('@/utils/helpers', async (orig) => (await import('./kit')).helpersModule(await orig()));
@@ -8,27 +7,16 @@ vi.mock('@/utils/helpers', async (orig) => (await import('./kit')).helpersModule
 import Search from '../search.vue';
 import SearchList from '../searchList.vue';
 import CateSearchList from '../catesearchList.vue';
-import { mountPage } from '@/test/mountPage';
-import { answer, BUYER, nav, op, resetNav, resetOps, sent, signIn } from './kit';
+import { answer, BUYER, nav, op, openPage, resetNav, resetOps, sent, unmountPages } from './kit';
 
-const mounted: { unmount(): void }[] = [];
-afterEach(() => {
-  while (mounted.length) mounted.pop()!.unmount();
-});
+afterEach(unmountPages);
 beforeEach(() => {
   resetOps();
   resetNav();
 });
 
-async function open(page: object, route: string, options: Record<string, string> = {}, login = true) {
-  const pinia = createPinia();
-  setActivePinia(pinia);
-  if (login) signIn();
-  const m = await mountPage(page, { route, pinia, options });
-  await flushPromises();
-  mounted.push(m.wrapper);
-  return m;
-}
+const open = (page: object, route: string, options: Record<string, string> = {}, login = true) =>
+  openPage(page, route, options, { login });
 
 describe('goods search', () => {
   beforeEach(() => {
