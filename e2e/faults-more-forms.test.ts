@@ -3,7 +3,16 @@ import { findUserByMuid } from '../devserver/data/users.ts';
 import { DEV_SMS_CODE } from '../devserver/routes/accounts.ts';
 import { homeStateOf } from '../devserver/routes/home.ts';
 import { topFrame, type AppSession } from './harness';
-import { actionSuite, expectHealthy, faultSession, field, relaunch, saysDone, type ActionCase } from './faults';
+import {
+  actionSuite,
+  askCode,
+  expectHealthy,
+  faultSession,
+  field,
+  relaunch,
+  saysDone,
+  type ActionCase,
+} from './faults';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -16,11 +25,6 @@ const answerChooser = async (s: AppSession) => {
     'filechooser',
     (chooser) => void chooser.setFiles({ name: 'card.png', mimeType: 'image/png', buffer: PNG }),
   );
-};
-
-const askCode = async (s: AppSession) => {
-  await field(s, 'get-code').click();
-  await expect.poll(() => field(s, 'get-code').innerText()).toMatch(/\d/);
 };
 
 const NEW_PHONE = '13900000077';

@@ -1,19 +1,17 @@
-import { expect } from 'vitest';
 import { createAccount, findUserByPhone } from '../devserver/data/users.ts';
 import { DEV_SMS_CODE, SMS_TEMPLATES } from '../devserver/routes/accounts.ts';
 import type { AppSession } from './harness';
-import { actionSuite, field, relaunch, saysDone, storedLogin, waitRoute, type ActionCase } from './faults';
-
-const askCode = async (s: AppSession) => {
-  await field(s, 'get-code').click();
-  await expect.poll(() => field(s, 'get-code').innerText()).toMatch(/\d/);
-};
-
-const signedOut = async (s: AppSession) => {
-  await s.page.evaluate(() => localStorage.clear());
-  await s.page.reload();
-  await s.page.waitForFunction(() => (window as any).__hz && !document.querySelector('#launch-screen'));
-};
+import {
+  actionSuite,
+  askCode,
+  field,
+  relaunch,
+  saysDone,
+  signedOut,
+  storedLogin,
+  waitRoute,
+  type ActionCase,
+} from './faults';
 
 const bindings: ActionCase[] = [
   ...[

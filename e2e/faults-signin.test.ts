@@ -1,7 +1,17 @@
-import { expect } from 'vitest';
 import { DEV_SMS_CODE } from '../devserver/routes/accounts.ts';
 import type { AppSession } from './harness';
-import { actionSuite, field, loadSuite, REFUSAL, saysDone, waitRoute, type ActionCase, type LoadCase } from './faults';
+import {
+  actionSuite,
+  askCode,
+  field,
+  loadSuite,
+  REFUSAL,
+  saysDone,
+  signedOut,
+  waitRoute,
+  type ActionCase,
+  type LoadCase,
+} from './faults';
 
 const cases: LoadCase[] = [
   { url: '/pages/index/document', requests: ['/custom/tarvex/api/app/agreement'], ready: '禾舟平台用户服务协议' },
@@ -26,10 +36,11 @@ const cases: LoadCase[] = [
 
 loadSuite('sign-in, agreement and announcement pages when the backend fails', cases);
 
-const signedOut = async (s: AppSession) => {
-  await s.page.evaluate(() => localStorage.clear());
-  await s.page.reload();
-  await s.page.waitForFunction(() => (window as any).__hz && !document.querySelector('#launch-screen'));
+/** Types the answer of the captcha the page drew (what a person reads off the picture). */
+const fillCaptcha = async (s: AppSession) => {
+  await s.page.waitForFunction(() => localStorage.getItem('imgcode'));
+  const answer = await s.page.evaluate(() => JSON.parse(localStorage.getItem('imgcode')!) as string);
+  await field(s, 'captcha-input').fill(answer);
 };
 
 const forms: ActionCase[] = [
@@ -52,8 +63,7 @@ const forms: ActionCase[] = [
     fill: { account: '13800000001', code: DEV_SMS_CODE },
     after: async (s) => {
       await field(s, 'agree').click();
-      await field(s, 'get-code').click();
-      await expect.poll(() => field(s, 'get-code').innerText()).toMatch(/\d/);
+      await askCode(s);
     },
     press: 'submit',
     requests: ['/custom/tarvex/api/loginPhone'],
@@ -98,9 +108,7 @@ forms.push({
   fill: { account: NEW_ACCOUNT, password: 'Check1234', confirm: 'Check1234' },
   after: async (s) => {
     await field(s, 'agree').click();
-    await s.page.waitForFunction(() => localStorage.getItem('imgcode'));
-    const answer = await s.page.evaluate(() => JSON.parse(localStorage.getItem('imgcode')!) as string);
-    await field(s, 'captcha-input').fill(answer);
+    await fillCaptcha(s);
   },
   press: 'submit',
   requests: ['/custom/tarvex/api/register'],
@@ -113,11 +121,8 @@ forms.push({
   prepare: async (s) => s.page.evaluate(() => localStorage.removeItem('imgcode')),
   fill: { mobile: '13800000001', code: DEV_SMS_CODE },
   after: async (s) => {
-    await s.page.waitForFunction(() => localStorage.getItem('imgcode'));
-    const answer = await s.page.evaluate(() => JSON.parse(localStorage.getItem('imgcode')!) as string);
-    await field(s, 'captcha-input').fill(answer);
-    await field(s, 'get-code').click();
-    await expect.poll(() => field(s, 'get-code').innerText()).toMatch(/\d/);
+    await fillCaptcha(s);
+    await askCode(s);
   },
   press: 'submit',
   requests: ['/common/querySendDetails'],

@@ -212,6 +212,19 @@ const actionModes: FaultMode[] = ['http500', 'hang', 'notJson', 'refuse'];
 
 export const field = (s: AppSession, name: string) => topFrame(s.page).locator(`[data-test="${name}"]`).first();
 
+/** Asks for a text-message code and waits until the button counts down. */
+export const askCode = async (s: AppSession) => {
+  await field(s, 'get-code').click();
+  await expect.poll(() => field(s, 'get-code').innerText()).toMatch(/\d/);
+};
+
+/** Forgets the signed-in account and reloads the app as a visitor. */
+export const signedOut = async (s: AppSession) => {
+  await s.page.evaluate(() => localStorage.clear());
+  await s.page.reload();
+  await s.page.waitForFunction(() => (window as any).__hz && !document.querySelector('#launch-screen'));
+};
+
 const button = (s: AppSession, c: ActionCase) =>
   c.pressOnPage ? s.page.locator(`[data-test="${c.press}"]:visible`).first() : field(s, c.press);
 
