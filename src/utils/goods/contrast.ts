@@ -1,4 +1,5 @@
 /** The goods comparison: the main goods beside one candidate, label by label. */
+import { firstPhoto } from './record';
 
 export interface LabelEntry {
   bqvSid: number | string;
@@ -24,7 +25,7 @@ export interface CompareState {
 /** Splits the details reply into the main goods, the comparison goods and the candidates. */
 export function splitRows(rows: CompareRow[], mainId: unknown, pickedId: unknown, state: CompareState): void {
   for (const raw of rows) {
-    const row: CompareRow = { ...raw, photos: String(raw.photos ?? '').split(',')[0] ?? '' };
+    const row: CompareRow = { ...raw, photos: firstPhoto(raw.photos) };
     if (Number(row.id) === Number(pickedId)) {
       row.chosen = true;
       state.other = row;

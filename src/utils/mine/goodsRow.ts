@@ -1,6 +1,7 @@
 /** Goods rows of the browsing history and the favourites: picture, detail path and the cart picture. */
 import { api } from '@/public/api';
 import { toast } from '@/utils/helpers';
+import { firstPhoto } from '@/utils/goods/record';
 
 export interface RowGoods {
   id: number | string;
@@ -24,7 +25,7 @@ export interface RowCommodity extends RowGoods {
 export const firstSpec = (g?: RowGoods | null) => g?.specificationlist?.[0];
 
 /** The first picture of the goods' comma-separated picture list. */
-export const firstPicture = (g?: RowGoods | null) => String(g?.photos ?? '').split(',')[0] ?? '';
+export const firstPicture = (g?: RowGoods | null) => firstPhoto(g?.photos);
 
 export const goodsDetailPath = (g: RowGoods) => `/goods/detail?product_id=${g.id}&store_id=${g.mid ?? ''}`;
 
