@@ -126,15 +126,20 @@ export function stored(page: Page, key: string): Promise<any> {
   }, key);
 }
 
-/** Signs in through the sign-in page by password and waits for the 我的 tab. */
-export async function signInByPassword(s: AppSession, account = '13800000001', password = 'Buyer123'): Promise<void> {
-  await s.open('#/pages/index/login?type=1');
-  await waitRoute(s.page, 'pages/index/login');
-  const f = (name: string) => topFrame(s.page).locator(`[data-test="${name}"]`).first();
+/** On the open sign-in page (password form): types the account and password, agrees and submits. */
+export async function submitPasswordSignIn(page: Page, account: string, password: string): Promise<void> {
+  const f = (name: string) => topFrame(page).locator(`[data-test="${name}"]`).first();
   await f('account').fill(account);
   await f('password').fill(password);
   await f('agree').click();
   await f('submit').click();
+}
+
+/** Signs in through the sign-in page by password and waits for the 我的 tab. */
+export async function signInByPassword(s: AppSession, account = '13800000001', password = 'Buyer123'): Promise<void> {
+  await s.open('#/pages/index/login?type=1');
+  await waitRoute(s.page, 'pages/index/login');
+  await submitPasswordSignIn(s.page, account, password);
   await waitRoute(s.page, 'pages/users/user');
 }
 

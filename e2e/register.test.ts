@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, topFrame, topRoute, type AppSession, waitRoute } from './harness';
+import { startApp, submitPasswordSignIn, topFrame, topRoute, type AppSession, waitRoute } from './harness';
 import { DEV_SMS_CODE } from '../devserver/routes/accounts.ts';
 
 let s: AppSession;
@@ -21,10 +21,7 @@ async function captchaAnswer(): Promise<string> {
 
 async function signIn(account: string, password: string) {
   await waitRoute(s.page, 'pages/index/login');
-  await field('account').fill(account);
-  await field('password').fill(password);
-  await field('agree').click();
-  await field('submit').click();
+  await submitPasswordSignIn(s.page, account, password);
 }
 
 describe('registration and recovery in the browser', () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, topFrame, topRoute, type AppSession, waitRoute, stored } from './harness';
+import { startApp, submitPasswordSignIn, topFrame, topRoute, type AppSession, waitRoute, stored } from './harness';
 import { DEV_SMS_CODE } from '../devserver/routes/accounts.ts';
 
 let s: AppSession;
@@ -21,17 +21,10 @@ async function openLogin() {
   await waitRoute(s.page, 'pages/index/login');
 }
 
-async function passwordSignIn(account: string, password: string) {
-  await field('account').fill(account);
-  await field('password').fill(password);
-  await field('agree').click();
-  await field('submit').click();
-}
-
 describe('sign-in in the browser', () => {
   it('signs the personal buyer in by password and lands on 我的 as that user', async () => {
     await openLogin();
-    await passwordSignIn('13800000001', 'Buyer123');
+    await submitPasswordSignIn(s.page, '13800000001', 'Buyer123');
     await waitRoute(s.page, 'pages/users/user');
     expect(await s.page.locator('.page-frame').count()).toBe(1);
     await expect
@@ -46,7 +39,7 @@ describe('sign-in in the browser', () => {
 
   it('refuses a wrong password and stays on the page with the fields kept', async () => {
     await openLogin();
-    await passwordSignIn('13800000001', 'Wrong123');
+    await submitPasswordSignIn(s.page, '13800000001', 'Wrong123');
     await expect.poll(() => s.page.locator('.van-toast').last().textContent()).toContain('用户不存在/密码错误');
     expect(await topRoute(s.page)).toBe('pages/index/login');
     expect(await field('password').inputValue()).toBe('Wrong123');
@@ -54,7 +47,7 @@ describe('sign-in in the browser', () => {
 
   it('starts the store account on the seller home after a restart', async () => {
     await openLogin();
-    await passwordSignIn('13800000004', 'Store123');
+    await submitPasswordSignIn(s.page, '13800000004', 'Store123');
     await waitRoute(s.page, 'pages/users/user');
     await expect.poll(() => stored(s.page, 'userInfo')).toMatchObject({ type: 3, deptId: '1' });
     await s.page.reload();
