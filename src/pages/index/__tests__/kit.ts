@@ -20,6 +20,11 @@ export function op(name: string): Mock {
   return fn;
 }
 
+/** Forgets every operation mock, so the next test starts from refusals. */
+export function clearOps(): void {
+  ops.clear();
+}
+
 /** Names of the operations called so far, in no particular order. */
 export function calledOps(): string[] {
   return [...ops.entries()].filter(([, f]) => f.mock.calls.length > 0).map(([n]) => n);
@@ -56,7 +61,7 @@ export const toasts = (): string[] => nav.toast.mock.calls.map((c) => String(c[0
 export const lastToast = (): string | undefined => toasts().at(-1);
 
 export function resetKit(): void {
-  ops.clear();
+  clearOps();
   for (const f of Object.values(nav)) f.mockClear();
   shared.commit.mockClear();
   shared.dispatch.mockClear();

@@ -12,24 +12,9 @@ import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { $login } from '@/store/login';
 import { setStorageSync } from '@/platform/storage';
+import { clearOps } from '@/pages/index/__tests__/kit';
 
-const ops = new Map<string, Mock>();
-
-/** The mock of one catalogue operation (created on first use; refuses unless told otherwise). */
-export function op(name: string): Mock {
-  let fn = ops.get(name);
-  if (!fn) {
-    fn = vi.fn(async (_data?: unknown) => ({ code: 500, msg: `${name} not answered in this test` }));
-    ops.set(name, fn);
-  }
-  return fn;
-}
-
-export const apiModule = {
-  api: new Proxy({} as Record<string, Mock>, {
-    get: (_t, key) => (typeof key === 'string' && key !== 'then' ? op(key) : undefined),
-  }),
-};
+export { apiModule, op } from '@/pages/index/__tests__/kit';
 
 export const http = {
   get: vi.fn(async (_path: string, _data?: unknown): Promise<any> => ({ code: 500, msg: 'get not answered' })),
@@ -68,7 +53,7 @@ export const lastToast = (): string | undefined => toasts().at(-1);
 export const jumps = (): string[] => nav.jump.mock.calls.map((c) => String(c[0]));
 
 export function resetKit(): void {
-  ops.clear();
+  clearOps();
   for (const f of Object.values(nav)) f.mockClear();
   http.get.mockReset();
   http.post.mockReset();
