@@ -5,6 +5,7 @@
  *
  *   const p = priceView('cateList', row, hasLogin)  // p.text === "¥12.50 起"
  */
+import { moneyText, plainText } from './money';
 
 /** The price kind of a goods record. */
 export const PRICE_FIXED = 1;
@@ -108,8 +109,7 @@ export function asSent(v: unknown): string {
 
 /** The field read as a number, in its shortest decimal form (12.50 → "12.5"); not a number → "--". */
 export function numeric(v: unknown): string {
-  const n = isBlank(v) ? NaN : Number(v);
-  return Number.isFinite(n) ? String(n) : '--';
+  return plainText(v, '--');
 }
 
 /** Like `numeric`, and 0 is written "--" too. */
@@ -120,8 +120,7 @@ export function numericOrDash(v: unknown): string {
 
 /** An amount the app computes itself, with two decimals. */
 export function money(v: number | string | null | undefined): string {
-  const n = Number(v);
-  return Number.isFinite(n) ? n.toFixed(2) : '0.00';
+  return moneyText(v);
 }
 
 /** A goods has a "from" price when `minAmount` is set and not 0. */
