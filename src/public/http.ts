@@ -6,7 +6,7 @@
 import { imageUrl as configImageUrl, siteUrl } from '@/config';
 import { request, uploadFile, type HttpFailure, type Method } from '@/platform/http';
 import { tryParseKeepBigInts } from '@/platform/json';
-import type { UploadReply } from './envelopes';
+import type { UploadReply } from './replies';
 
 /** The centre API base. */
 export let baseUrl: string;

@@ -11,6 +11,7 @@ import { removeTabBarBadge, setTabBarBadge } from '@/host/router';
 import { connectSocket, type SocketTask } from '@/platform/socket';
 import { getStorage, getStorageSync } from '@/platform/storage';
 import { post } from '@/public/http';
+import { noReply, refused, replyOf } from '@/public/replies';
 import type { UserInfo } from '@/store/login';
 import { storageKeys } from '@/utils/storageKeys';
 
@@ -42,14 +43,6 @@ export function chatSocketAddress(muid: string | number): string {
 function muidOf(record: unknown): string | number | undefined {
   const id = (record as UserInfo | undefined)?.mallUser?.muid;
   return id === undefined || id === null || id === '' ? undefined : id;
-}
-
-/** A reply that says nothing about the count: no envelope at all, or a refusal without `data`. */
-function saysNothing(reply: any): boolean {
-  if (!reply || typeof reply !== 'object') return true;
-  if (reply.data !== undefined && reply.data !== null) return false;
-  if (reply.success === false) return true;
-  return reply.code !== undefined && reply.code !== null && Number(reply.code) !== 0;
 }
 
 export const useSharedStore = defineStore('sharedStore', {
@@ -111,16 +104,14 @@ export const useSharedStore = defineStore('sharedStore', {
       if (!this.hasLogin && !getStorageSync(storageKeys.hasLogin)) return;
       const record = await getStorage<UserInfo>(storageKeys.userInfo);
       if (!record) return;
-      let reply: any;
-      try {
-        reply = await post('/im/count', { userid: muidOf(record), isread: 0, type: 0 });
-      } catch {
-        return;
-      }
-      // The count is read from `data` whatever the envelope's code says.
-      if (saysNothing(reply)) return;
-      const count = Number(reply.data ?? 0) || 0;
-      if (count > 0) setTabBarBadge(BADGE_TAB, String(reply.data));
+      const reply = await replyOf(post('/im/count', { userid: muidOf(record), isread: 0, type: 0 }));
+      // The count is read from `data` whatever the envelope says; without `data` a refusal or no
+      // reply at all changes nothing.
+      if (noReply(reply)) return;
+      const data = (reply as { data?: unknown }).data;
+      if ((data === undefined || data === null) && refused(reply)) return;
+      const count = Number(data ?? 0) || 0;
+      if (count > 0) setTabBarBadge(BADGE_TAB, String(data));
       else removeTabBarBadge(BADGE_TAB);
     },
   },

@@ -6,6 +6,7 @@ import { reactive } from 'vue';
 import { getStorageSync, setStorage } from '@/platform/storage';
 import { showToast } from '@/platform/dialogs';
 import { api } from '@/public/api';
+import { codeOk, NETWORK_MESSAGE, refusalText, type CodeReply } from '@/public/replies';
 import { reLaunch, toast } from '@/utils/helpers';
 
 /** Template codes of the SMS service, one per purpose. */
@@ -51,42 +52,19 @@ export function registerClientId(userId: unknown, platformName: string): void {
   }
 }
 
-/** Shown when a request that the user started gets no reply, or a reply without a message. */
-export const NETWORK_MESSAGE = '网络异常，请稍后重试';
-
-/** The text of a refusal: the reply's message field, or the fixed text when it carries none. */
-export function refusalText(res: unknown, field: 'msg' | 'errorMessage' = 'msg'): string {
-  const text = res && typeof res === 'object' ? (res as Record<string, unknown>)[field] : undefined;
-  return text === undefined || text === null || text === '' ? NETWORK_MESSAGE : String(text);
-}
-
-/** `success` of the goods-style envelope marks an accepted call with true or 1. */
-export function succeeded(res: unknown): boolean {
-  const flag = res && typeof res === 'object' ? (res as Record<string, unknown>).success : undefined;
-  return flag === true || flag === 1;
-}
-
-/** A reply in the `code` envelope. */
-export interface CodeReply {
-  code?: unknown;
-  msg?: unknown;
-  data?: any;
-  [k: string]: unknown;
-}
-
 /**
  * Sends one request of an account form. Resolves with the reply when its `code` is 0; a refusal
  * shows its `msg`, a request without reply the fixed network text, both resolving undefined.
  */
-export async function accepted(send: () => Promise<unknown>): Promise<CodeReply | undefined> {
-  let res: CodeReply | undefined;
+export async function accepted<R extends CodeReply>(send: () => Promise<R>): Promise<R | undefined> {
+  let res: R;
   try {
-    res = (await send()) as CodeReply | undefined;
+    res = await send();
   } catch {
     toast(NETWORK_MESSAGE);
     return undefined;
   }
-  if (res?.code === 0) return res;
+  if (codeOk(res)) return res;
   toast(refusalText(res));
   return undefined;
 }

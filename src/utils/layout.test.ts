@@ -5,7 +5,6 @@ vi.mock('@/utils/helpers', () => helpers);
 
 import { parseQuery } from '@/host/router';
 import {
-  answered,
   categoryLink,
   goodsTiles,
   linkKind,
@@ -50,21 +49,6 @@ describe('layout reply', () => {
   it('keeps the order and reads the kind as a number', () => {
     const s = sectionsOf({ data: [section(8, []), { ...section(2, []), ascription: '6' }] });
     expect(s.map((x) => x.ascription)).toEqual([8, 6]);
-  });
-});
-
-describe('success replies', () => {
-  it.each<[unknown, boolean]>([
-    [{ success: true }, true],
-    [{ success: 1 }, true],
-    [{ success: '1' }, true],
-    [{ success: false, errorMessage: 'x' }, false],
-    [{ success: 0 }, false],
-    [{ success: 'false' }, false],
-    [{ code: 0 }, false],
-    [null, false],
-  ])('%j answered: %s', (reply, yes) => {
-    expect(answered(reply)).toBe(yes);
   });
 });
 

@@ -61,15 +61,6 @@ export const Ascription = {
   goodsBlock: 10086,
 } as const;
 
-/**
- * Whether a `success` reply (floors, scenes, procurement modules) answered: the backend marks
- * success with true or with 1.
- */
-export function answered(reply: unknown): boolean {
-  const flag = reply && typeof reply === 'object' ? (reply as { success?: unknown }).success : undefined;
-  return flag === true || flag === 1 || flag === '1';
-}
-
 /** The goods detail path of a goods id. */
 export function goodsDetailPath(id: number | string): string {
   return `/goods/detail?product_id=${encodeURIComponent(String(id))}`;

@@ -4,6 +4,7 @@
  * price, stock and minimum quantity, and the cart, basket and buy-now actions.
  */
 import { reactive } from 'vue';
+import { NETWORK_MESSAGE } from '@/public/replies';
 import { api } from '@/public/api';
 import { loginState } from '@/store/login';
 import { setStorageSync } from '@/platform/storage';
@@ -251,7 +252,7 @@ export function useChooser(host: ChooserHost) {
         host.refreshCounts();
       } else toast('添加失败，请稍后重试');
     } catch {
-      toast('网络异常，请稍后重试');
+      toast(NETWORK_MESSAGE);
     }
   }
 
@@ -284,7 +285,7 @@ export function useChooser(host: ChooserHost) {
           toast('添加成功');
         } else toast(r?.msg ?? '添加失败，请稍后重试');
       } catch {
-        toast('网络异常，请稍后重试');
+        toast(NETWORK_MESSAGE);
       }
       return;
     }

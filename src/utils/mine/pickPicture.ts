@@ -3,9 +3,9 @@
  * A failed upload says so (the backend's message when it gave one); a cancelled choice says nothing.
  */
 import { chooseImage } from '@/platform/media';
+import { NETWORK_MESSAGE } from '@/public/replies';
 import { uploadTo, type UploadEndpoint } from '@/public/http';
 import { toast } from '@/utils/helpers';
-import { NETWORK_MESSAGE } from '@/utils/credentials';
 
 function failureText(e: unknown): string {
   const msg = (e as { reply?: { msg?: unknown } } | null)?.reply?.msg;

@@ -1,10 +1,7 @@
 /** The send of an account form: one request at a time, and the usual answer to an `editUser` reply. */
 import { ref } from 'vue';
-import { NETWORK_MESSAGE } from '@/utils/credentials';
+import { NETWORK_MESSAGE } from '@/public/replies';
 import { toast } from '@/utils/helpers';
-
-/** Said when a press gets no reply (network failure or time-out). */
-export const NO_REPLY = NETWORK_MESSAGE;
 
 /**
  * `run(task)` ignores a press while the last task is still on its way (`sending` disables the
@@ -19,7 +16,7 @@ export function useSending() {
       await task();
     } catch {
       // no reply: the typed values stay
-      toast(NO_REPLY);
+      toast(NETWORK_MESSAGE);
     } finally {
       sending.value = false;
     }

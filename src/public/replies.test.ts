@@ -1,0 +1,253 @@
+import { describe, expect, it } from 'vitest';
+import { codeOk, mallOk, NETWORK_MESSAGE, noReply, refusalText, refused, replyOf, succeeded } from './replies';
+
+const HTML_PAGE = '<html><body><h1>502 Bad Gateway</h1></body></html>';
+
+type Row = {
+  reply: unknown;
+  codeOk: boolean;
+  succeeded: boolean;
+  mallOk: boolean;
+  refused: boolean;
+  noReply: boolean;
+  text: string;
+};
+
+describe('reading a reply', () => {
+  it.each<[string, Row]>([
+    [
+      'code 0',
+      {
+        reply: { code: 0, msg: '操作成功', data: 1 },
+        codeOk: true,
+        succeeded: false,
+        mallOk: false,
+        refused: false,
+        noReply: false,
+        text: '操作成功',
+      },
+    ],
+    [
+      'code 500 with msg',
+      {
+        reply: { code: 500, msg: '验证码错误' },
+        codeOk: false,
+        succeeded: false,
+        mallOk: false,
+        refused: true,
+        noReply: false,
+        text: '验证码错误',
+      },
+    ],
+    [
+      'code 500 without msg',
+      {
+        reply: { code: 500 },
+        codeOk: false,
+        succeeded: false,
+        mallOk: false,
+        refused: true,
+        noReply: false,
+        text: NETWORK_MESSAGE,
+      },
+    ],
+    [
+      'code 401 with an empty msg',
+      {
+        reply: { code: 401, msg: '' },
+        codeOk: false,
+        succeeded: false,
+        mallOk: false,
+        refused: true,
+        noReply: false,
+        text: NETWORK_MESSAGE,
+      },
+    ],
+    [
+      'code "0" as text',
+      {
+        reply: { code: '0', msg: 'x' },
+        codeOk: false,
+        succeeded: false,
+        mallOk: false,
+        refused: false,
+        noReply: false,
+        text: 'x',
+      },
+    ],
+    [
+      'success true',
+      {
+        reply: { success: true, data: {} },
+        codeOk: false,
+        succeeded: true,
+        mallOk: false,
+        refused: false,
+        noReply: false,
+        text: NETWORK_MESSAGE,
+      },
+    ],
+    [
+      'success 1',
+      {
+        reply: { success: 1, data: {} },
+        codeOk: false,
+        succeeded: true,
+        mallOk: false,
+        refused: false,
+        noReply: false,
+        text: NETWORK_MESSAGE,
+      },
+    ],
+    [
+      'success "1"',
+      {
+        reply: { success: '1' },
+        codeOk: false,
+        succeeded: true,
+        mallOk: false,
+        refused: false,
+        noReply: false,
+        text: NETWORK_MESSAGE,
+      },
+    ],
+    [
+      'success false',
+      {
+        reply: { success: false, data: null },
+        codeOk: false,
+        succeeded: false,
+        mallOk: false,
+        refused: true,
+        noReply: false,
+        text: NETWORK_MESSAGE,
+      },
+    ],
+    [
+      'success 0',
+      {
+        reply: { success: 0 },
+        codeOk: false,
+        succeeded: false,
+        mallOk: false,
+        refused: true,
+        noReply: false,
+        text: NETWORK_MESSAGE,
+      },
+    ],
+    [
+      'success "false"',
+      {
+        reply: { success: 'false' },
+        codeOk: false,
+        succeeded: false,
+        mallOk: false,
+        refused: false,
+        noReply: false,
+        text: NETWORK_MESSAGE,
+      },
+    ],
+    [
+      'mall status 200',
+      {
+        reply: { status: 200, msg: 'success', data: {} },
+        codeOk: false,
+        succeeded: false,
+        mallOk: true,
+        refused: false,
+        noReply: false,
+        text: 'success',
+      },
+    ],
+    [
+      'mall status 250',
+      {
+        reply: { status: 250, msg: '库存不足', data: [] },
+        codeOk: false,
+        succeeded: false,
+        mallOk: false,
+        refused: true,
+        noReply: false,
+        text: '库存不足',
+      },
+    ],
+    [
+      'no body',
+      {
+        reply: undefined,
+        codeOk: false,
+        succeeded: false,
+        mallOk: false,
+        refused: false,
+        noReply: true,
+        text: NETWORK_MESSAGE,
+      },
+    ],
+    [
+      'empty text',
+      {
+        reply: '',
+        codeOk: false,
+        succeeded: false,
+        mallOk: false,
+        refused: false,
+        noReply: true,
+        text: NETWORK_MESSAGE,
+      },
+    ],
+    [
+      'an HTML error page',
+      {
+        reply: HTML_PAGE,
+        codeOk: false,
+        succeeded: false,
+        mallOk: false,
+        refused: false,
+        noReply: true,
+        text: NETWORK_MESSAGE,
+      },
+    ],
+    [
+      'a bare list',
+      {
+        reply: [{ id: 1 }],
+        codeOk: false,
+        succeeded: false,
+        mallOk: false,
+        refused: false,
+        noReply: false,
+        text: NETWORK_MESSAGE,
+      },
+    ],
+  ])('%s', (_name, row) => {
+    expect({
+      codeOk: codeOk(row.reply),
+      succeeded: succeeded(row.reply),
+      mallOk: mallOk(row.reply),
+      refused: refused(row.reply),
+      noReply: noReply(row.reply),
+      text: refusalText(row.reply),
+    }).toEqual({
+      codeOk: row.codeOk,
+      succeeded: row.succeeded,
+      mallOk: row.mallOk,
+      refused: row.refused,
+      noReply: row.noReply,
+      text: row.text,
+    });
+  });
+
+  it('reads the refusal of the success envelope from errorMessage', () => {
+    const reply = { success: false, errorMessage: '商品已下架', msg: 'ignored' };
+    expect(refusalText(reply, 'errorMessage')).toBe('商品已下架');
+    expect(refusalText({ success: false, errorMessage: null }, 'errorMessage')).toBe(NETWORK_MESSAGE);
+  });
+
+  it('turns a rejected request into no reply and passes a body through', async () => {
+    expect(await replyOf(Promise.reject('error'))).toBeUndefined();
+    expect(await replyOf(() => Promise.reject({ errMsg: 'request:fail timeout' }))).toBeUndefined();
+    expect(noReply(await replyOf(Promise.reject('error')))).toBe(true);
+    expect(await replyOf(Promise.resolve(HTML_PAGE))).toBe(HTML_PAGE);
+    expect(await replyOf(() => Promise.resolve({ code: 0 }))).toEqual({ code: 0 });
+  });
+});
