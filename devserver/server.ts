@@ -14,6 +14,9 @@ const matches = (sub: string, match: string) => (match.startsWith('=') ? sub ===
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
+/** Paths that join the request record and the fault modes: the centre API and the gateways. */
+const RECORDED = ['/center', '/dadezUze', '/index.php', '/pay/'];
+
 export interface DevServerOptions {
   port?: number;
   host?: string;
@@ -116,7 +119,7 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
 
   app.addHook('preHandler', async (req, reply) => {
     const url = req.url;
-    if (!url.startsWith('/center') && !url.startsWith('/dadezUze') && !url.startsWith('/index.php')) return;
+    if (!RECORDED.some((p) => url.startsWith(p)) || url.startsWith('/center/wap/')) return;
     const p = url.split('?')[0]!;
     ctx.requests.push({
       method: req.method,
@@ -173,7 +176,10 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
 
   const dist = opts.distDir === undefined ? path.join(here, '..', 'dist') : opts.distDir;
   if (dist && existsSync(dist)) {
-    await app.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'], decorateReply: false });
+    // The built app at the root, and at the web addresses that share links and payment returns use.
+    for (const prefix of ['/', '/wap/', '/center/wap/']) {
+      await app.register(fastifyStatic, { root: dist, prefix, index: ['index.html'], decorateReply: false });
+    }
   } else if (dist) {
     app.get('/', async (_req, reply) =>
       reply.type('text/html').send('<p>The app is not built yet: run <code>npm run build</code>.</p>'),

@@ -14,6 +14,8 @@ function trimSlash(s: string): string {
 
 /** The backend site: `baseUrl` is it followed by "/center", `shareUrl` is it. */
 export const siteUrl: string = trimSlash(env.VITE_SITE_URL || origin());
+/** The web payment gateway (the Alipay payment form and the plug-in's stand-in): the site unless set. */
+export const payGatewayUrl: string = trimSlash(env.VITE_PAY_GATEWAY_URL || siteUrl);
 export const imageUrl: string = trimSlash(env.VITE_IMAGE_URL || `${siteUrl}/oss`);
 export const staticPath: string = env.VITE_STATIC_PATH || `${siteUrl}/static-pic/`;
 export const chatSocketUrl: string = trimSlash(env.VITE_CHAT_SOCKET_URL || siteUrl.replace(/^http/, 'ws'));

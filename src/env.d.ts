@@ -3,6 +3,7 @@
 interface ImportMetaEnv {
   readonly VITE_SITE_URL?: string;
   readonly VITE_IMAGE_URL?: string;
+  readonly VITE_PAY_GATEWAY_URL?: string;
   readonly VITE_STATIC_PATH?: string;
   readonly VITE_CHAT_SOCKET_URL?: string;
   readonly VITE_LIVE_SOCKET_URL?: string;

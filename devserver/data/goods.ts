@@ -91,6 +91,19 @@ export const stores: Store[] = [
     power: 1,
     type: 2,
   },
+  {
+    // the shop counter that in-store payment pays when its link names no store; no logo of its own
+    bqmId: 15,
+    name: '禾舟便利店',
+    logo: '',
+    matchScore: 4.5,
+    serviceScore: 4.6,
+    speedScore: 4.7,
+    phone: '0551-65320015',
+    address: '安徽省合肥市高新区望江西路800号一楼',
+    power: 1,
+    type: 2,
+  },
 ];
 
 export function findStore(id: unknown): Store | undefined {

@@ -3,7 +3,7 @@
  * resolves with the reply body whatever the HTTP status (parsed when it is JSON, else the text)
  * and rejects only when no reply arrives. Nothing is added to a request but its content type.
  */
-import { imageUrl as configImageUrl, siteUrl } from '@/config';
+import { imageUrl as configImageUrl, payGatewayUrl as configPayGatewayUrl, siteUrl } from '@/config';
 import { request, uploadFile, type HttpFailure, type Method } from '@/platform/http';
 import { tryParseKeepBigInts } from '@/platform/json';
 import type { UploadReply } from './replies';
@@ -20,14 +20,17 @@ export let imageUrl: string;
 export let localUrl: string;
 /** Web share base of goods links and the registration invitation. */
 export let goodsShareUrl: string;
+/** The web payment gateway base, a setting of its own. */
+export let payGatewayUrl: string;
 /** Where a page may choose the base of an upload, true selects `baseUrl`. */
 export const mode = true;
 
 let timeoutOverride: number | undefined;
 
 /** Derives every base from the site root and the object-storage root. */
-function pointAt(site: string, images: string): void {
+function pointAt(site: string, images: string, gateway: string): void {
   shareUrl = site;
+  payGatewayUrl = gateway;
   baseUrl = `${site}/center`;
   imbaseUrl = baseUrl;
   imageUrl = images;
@@ -35,7 +38,7 @@ function pointAt(site: string, images: string): void {
   goodsShareUrl = `${shareUrl}/wap/#`;
 }
 
-pointAt(siteUrl, configImageUrl);
+pointAt(siteUrl, configImageUrl, configPayGatewayUrl);
 
 /**
  * Points the request layer at another site (and optionally a shorter time-out). Used by tests
@@ -43,7 +46,7 @@ pointAt(siteUrl, configImageUrl);
  */
 export function setBaseForTests(site: string, opts: { timeout?: number } = {}): void {
   const root = site.replace(/\/+$/, '');
-  pointAt(root, `${root}/oss`);
+  pointAt(root, `${root}/oss`, root);
   timeoutOverride = opts.timeout;
 }
 
@@ -106,6 +109,14 @@ export function imPost(path: string, data?: RequestData): Promise<any> {
 /** JSON POST to the share host + path (the payment gateway). Rejects with "error". */
 export function alipayPost(path: string, data?: RequestData): Promise<any> {
   return send(shareUrl + path, 'POST', data, JSON_TYPE).then(body, error);
+}
+
+/**
+ * JSON POST to the web payment gateway + path. A reply that is not JSON (the gateway's payment
+ * form) resolves as its text. Rejects with "error".
+ */
+export function gatewayPost(path: string, data?: RequestData): Promise<any> {
+  return send(payGatewayUrl + path, 'POST', data, JSON_TYPE).then(body, error);
 }
 
 // ---------------------------------------------------------------------------------------------

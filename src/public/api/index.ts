@@ -5,7 +5,7 @@
  *   import { api } from '@/public/api';
  *   const reply = await api.recommendByPage({ pageNum: 1, pageSize: 8 });
  */
-import { forumget, get, imPost, jsonpost, post } from '@/public/http';
+import { forumget, gatewayPost, get, imPost, jsonpost, post } from '@/public/http';
 import {
   catalogue,
   operationPath,
@@ -16,7 +16,10 @@ import {
   type TransportName,
 } from './catalogue.ts';
 
+import { gatewayCallRows, pageCallRows, type PageCallName } from './pageCalls.ts';
+
 export * from './catalogue.ts';
+export { gatewayCallRows, pageCallRows, type PageCallName } from './pageCalls.ts';
 
 /** One catalogue operation: the record goes to the backend as its transport sends it. */
 export type Operation = (data?: RequestRecord) => Promise<any>;
@@ -40,3 +43,11 @@ function bind(op: OperationRow): Operation {
 export const api: Api = Object.freeze(
   Object.fromEntries(catalogue.map((op: OperationRow) => [op.name, bind(op)])),
 ) as Api;
+
+/** The fixed page-level paths, called like catalogue operations: `pageCalls.aggregatePay({...})`. */
+export const pageCalls: { readonly [K in PageCallName]: Operation } = Object.freeze({
+  ...Object.fromEntries(pageCallRows.map((op: OperationRow) => [op.name, bind(op)])),
+  ...Object.fromEntries(
+    gatewayCallRows.map((row) => [row.name, (data?: RequestRecord) => gatewayPost(row.path, data)]),
+  ),
+}) as { readonly [K in PageCallName]: Operation };

@@ -1,0 +1,28 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { restoreHttp, useHttpDouble } from '@/platform/http';
+import { setBaseForTests } from '@/public/http';
+import { pageCalls } from '.';
+
+afterEach(() => {
+  restoreHttp();
+});
+
+describe('page-level calls', () => {
+  it.each([
+    ['aggregatePay', 'https://shop.example/center/qd/api/kjt/aggregate/pay', 'application/x-www-form-urlencoded'],
+    [
+      'userBalance',
+      'https://shop.example/center/custom/tarvex/pay_user_basesum/api/listforuni',
+      'application/x-www-form-urlencoded',
+    ],
+    ['balancePayMax', 'https://shop.example/center/portal/balancepay_max', 'application/x-www-form-urlencoded'],
+    ['offLineOrderList', 'https://shop.example/center/portal/pc/offLineOrderList', 'application/x-www-form-urlencoded'],
+    ['alipayWap', 'https://shop.example/pay/alipay/wap', 'application/json'],
+  ] as const)('%s posts to %s as %s', async (name, url, type) => {
+    setBaseForTests('https://shop.example');
+    const http = useHttpDouble(() => ({ data: '<form></form>' }));
+    await expect(pageCalls[name]({ a: 1 })).resolves.toBe('<form></form>');
+    expect(http.requests[0]).toMatchObject({ url, method: 'POST', data: { a: 1 } });
+    expect(http.requests[0]!.header['content-type']).toBe(type);
+  });
+});
