@@ -1,5 +1,6 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
+import './styles/theme.css';
 import HostApp from './host/HostApp.vue';
 import { launch } from './app/startup';
 import { whenLaunched } from './host/router';

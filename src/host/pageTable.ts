@@ -1,4 +1,5 @@
 /** The app configuration record and the page table: every page the host can open. */
+import { brandColor } from '../styles/tokens';
 
 export interface PageEntry {
   /** Page path without the leading "/", e.g. "pages/goods/detail". */
@@ -41,7 +42,7 @@ export interface TabItem {
 
 export const tabBar = {
   color: '#999999',
-  selectedColor: '#2178D2',
+  selectedColor: brandColor,
   iconWidth: '20px',
   borderColor: '#EDEDED',
   backgroundColor: '#ffffff',
@@ -297,20 +298,20 @@ const table: Record<string, string[]> = {
 
 /** Bar background and text style by page (folder/page). */
 const barColours: Record<string, [string, string?]> = {
-  'tabbar/car': ['#2178D2', 'white'],
-  'bargain/detail': ['#2178D2', 'white'],
-  'order/orderList': ['#2178D2', 'white'],
-  'order/offLineOrderList': ['#2178D2', 'white'],
-  'order/offLineOrderDetail': ['#2178D2', 'white'],
-  'order/return': ['#2178D2', 'white'],
-  'seller/seller': ['#2178D2', 'white'],
-  'seller/goods': ['#2178D2', 'white'],
-  'seller/order': ['#2178D2', 'white'],
-  'seller/orderTwo': ['#2178D2', 'white'],
-  'seller/orderReturn': ['#2178D2', 'white'],
-  'user/message': ['#2178D2', 'white'],
-  'users/user': ['#2178D2', 'black'],
-  'tabbar/cate': ['#2178D2'],
+  'tabbar/car': [brandColor, 'white'],
+  'bargain/detail': [brandColor, 'white'],
+  'order/orderList': [brandColor, 'white'],
+  'order/offLineOrderList': [brandColor, 'white'],
+  'order/offLineOrderDetail': [brandColor, 'white'],
+  'order/return': [brandColor, 'white'],
+  'seller/seller': [brandColor, 'white'],
+  'seller/goods': [brandColor, 'white'],
+  'seller/order': [brandColor, 'white'],
+  'seller/orderTwo': [brandColor, 'white'],
+  'seller/orderReturn': [brandColor, 'white'],
+  'user/message': [brandColor, 'white'],
+  'users/user': [brandColor, 'black'],
+  'tabbar/cate': [brandColor],
   'tabbar/operationIndex': ['#237AE4', 'white'],
   'programme/programme': ['#237ae4', 'white'],
   'video/video': ['#FF8599', 'white'],

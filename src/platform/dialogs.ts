@@ -4,6 +4,7 @@ import { showToast as vToast, showLoadingToast, closeToast, showConfirmDialog, s
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import 'vant/es/action-sheet/style';
+import { brandColor } from '@/styles/tokens';
 
 export interface ToastOptions {
   title: string;
@@ -133,7 +134,7 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
       message: opts.content,
       confirmButtonText: opts.confirmText ?? '确定',
       cancelButtonText: opts.cancelText ?? '取消',
-      confirmButtonColor: opts.confirmColor ?? '#2178D2',
+      confirmButtonColor: opts.confirmColor ?? brandColor,
       ...(opts.cancelColor ? { cancelButtonColor: opts.cancelColor } : {}),
     };
     try {

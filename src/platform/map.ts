@@ -4,6 +4,7 @@
  * on a marker opens the position in the system's map application.
  */
 import { openURL } from './device';
+import { brandColor } from '@/styles/tokens';
 
 export interface MapMarker {
   id?: number | string;
@@ -118,7 +119,7 @@ export function createMap(el: HTMLElement, initial: MapOptions): MapView {
           height: '18px',
           borderRadius: '50% 50% 50% 0',
           transform: 'rotate(-45deg)',
-          background: '#2178D2',
+          background: brandColor,
           border: '3px solid #fff',
           boxShadow: '0 1px 3px rgba(0,0,0,.3)',
         } satisfies Partial<CSSStyleDeclaration>);

@@ -16,6 +16,7 @@ import { setClipboardData } from '@/platform/device';
 import { md5 } from '@/platform/md5';
 import { mapKey as configMapKey, staticPath as configStaticPath } from '@/config';
 import { loginState } from '@/store/login';
+import { brandColor } from '@/styles/tokens';
 
 export { cacheTime, digestKey, readCache, writeCache } from '@/utils/storageKeys';
 export { localUrl, goodsShareUrl } from '@/public/http';
@@ -25,7 +26,7 @@ export const staticPath: string = configStaticPath;
 export const storeName = '禾舟平台';
 export const baseName = '晨帆助手';
 export const baseDesc = '做生意，用禾舟';
-export const $mainColor = '#2178D2';
+export const $mainColor = brandColor;
 /** Key of the map and location service. */
 export const mapKey: string = configMapKey;
 

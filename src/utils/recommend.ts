@@ -1,4 +1,5 @@
 /** Rows of the recommended-goods list and what their pictures carry. */
+import { brandColor } from '@/styles/tokens';
 
 export interface RecommendRow {
   id: number;
@@ -28,7 +29,7 @@ const tips: Record<number, { text: string; color: string }> = {
   5: { text: '满减', color: '#f56c6c' },
   6: { text: '秒杀', color: '#ff2d55' },
   7: { text: '砍价', color: '#00a870' },
-  8: { text: '拼团', color: '#2178d2' },
+  8: { text: '拼团', color: brandColor },
 };
 
 export function recommendTip(row: Pick<RecommendRow, 'bqvMarketing'>): { text: string; color: string } | null {
