@@ -11,9 +11,12 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    ChipStrip: typeof import('./src/components/ChipStrip.vue')['default']
     CredentialButtons: typeof import('./src/components/CredentialButtons.vue')['default']
     CredentialRow: typeof import('./src/components/CredentialRow.vue')['default']
     CredentialSubmit: typeof import('./src/components/CredentialSubmit.vue')['default']
+    GoodsCard: typeof import('./src/components/GoodsCard.vue')['default']
+    GoodsPrice: typeof import('./src/components/GoodsPrice.vue')['default']
     ImgCaptcha: typeof import('./src/components/ImgCaptcha.vue')['default']
     LayoutCarousel: typeof import('./src/components/layout/LayoutCarousel.vue')['default']
     LayoutGoodsTiles: typeof import('./src/components/layout/LayoutGoodsTiles.vue')['default']

@@ -189,7 +189,7 @@ export function basketCount(reply: any): number {
 }
 
 /** The first picture address of a comma-separated list. */
-export const firstPhoto = (photos: unknown) => String(photos ?? '').split(',')[0] ?? '';
+export { firstPhoto } from '@/utils/photos';
 
 /** A query value for a page link. */
 export const q = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v));
