@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { rpxToVw } from './build/rpx.ts';
 import { extractInlineFonts } from './build/extractFonts.ts';
 import { folderChunkName, pageFolders } from './build/pageFolders.ts';
-import { lazyFolders } from './src/host/folders.ts';
+import { lazyFolders, mainPageFiles } from './src/host/pageTable.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -47,7 +47,7 @@ export default defineConfig({
   base: './',
   plugins: [
     rpxTemplates(),
-    pageFolders(lazyFolders),
+    pageFolders({ folders: lazyFolders, mainFiles: mainPageFiles }),
     vue(),
     Components({
       dirs: ['src/components'],

@@ -2,23 +2,37 @@ import type { Plugin } from 'vite';
 
 const LIST = 'virtual:page-folders';
 const ONE = 'virtual:page-folder/';
+const MAIN = 'virtual:main-pages';
+
+/** What the page table says of the packages: the lazy folders and the main package's files. */
+export interface PackageLists {
+  /** Folders under src/pages loaded on first use. */
+  folders: string[];
+  /** "<folder>/<page>" files under src/pages built into the entry chunk. */
+  mainFiles: string[];
+}
 
 /**
  * One lazily loaded chunk per page folder: `virtual:page-folders` maps each folder to a loader of
  * `virtual:page-folder/<folder>`, a module that imports every page of that folder. Modules the
  * folders share are split out by the bundler as usual instead of being pulled into one folder.
+ * `virtual:main-pages` imports the main package's pages eagerly, keyed by their file.
  */
-export function pageFolders(folders: string[]): Plugin {
+export function pageFolders({ folders, mainFiles }: PackageLists): Plugin {
   return {
     name: 'page-folders',
     resolveId(id) {
-      if (id === LIST || id.startsWith(ONE)) return `\0${id}`;
+      if (id === LIST || id === MAIN || id.startsWith(ONE)) return `\0${id}`;
       return null;
     },
     load(id) {
       if (id === `\0${LIST}`) {
         const rows = folders.map((f) => `  ${JSON.stringify(f)}: () => import(${JSON.stringify(ONE + f)}),`);
         return `export default {\n${rows.join('\n')}\n};\n`;
+      }
+      if (id === `\0${MAIN}`) {
+        const files = mainFiles.map((f) => JSON.stringify(`/src/pages/${f}.vue`));
+        return `export default import.meta.glob([${files.join(', ')}], { eager: true, import: 'default' });\n`;
       }
       if (id.startsWith(`\0${ONE}`)) {
         const folder = id.slice(ONE.length + 1);

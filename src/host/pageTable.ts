@@ -18,6 +18,8 @@ export interface PageEntry {
   backgroundColor?: string;
   /** Folder package the page is loaded with; "main" for the main package. */
   pkg: string;
+  /** Its component's file under src/pages, without ".vue": "<folder>/<page>". */
+  file: string;
 }
 
 export const appConfig = {
@@ -342,6 +344,7 @@ function parse(): PageEntry[] {
         pullDownRefresh: marks.includes('PR'),
         titleBar: marks.includes('NT') ? undefined : marks.includes('TB'),
         pkg: mainPackagePages.includes(path) ? 'main' : `pages/${folder}`,
+        file: key,
       };
       if (marks.includes('RB')) entry.reachBottomDistance = 50;
       const bar = barColours[key];
@@ -364,6 +367,7 @@ function parse(): PageEntry[] {
     titleBar: false,
     backgroundColor: 'transparent',
     pkg: 'main',
+    file: 'app-update/update',
   });
   return out;
 }
@@ -380,3 +384,9 @@ export function findPage(path: string): PageEntry | undefined {
 export function isTabPage(path: string): boolean {
   return !!findPage(path)?.tab;
 }
+
+/** Page folders loaded on first use, one chunk each, in their declared order. */
+export const lazyFolders: string[] = folderPackages.map((p) => p.slice('pages/'.length));
+
+/** Component files of the main package's pages, built into the entry chunk. */
+export const mainPageFiles: string[] = pageTable.filter((p) => p.pkg === 'main').map((p) => p.file);

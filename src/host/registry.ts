@@ -1,16 +1,12 @@
 import type { Component } from 'vue';
 import { findPage, type PageEntry } from './pageTable';
 import Placeholder from './PlaceholderPage.vue';
-import UpdatePage from '@/platform/update/UpdatePage.vue';
 import folders from 'virtual:page-folders';
+import mainPages from 'virtual:main-pages';
 
 // Main-package pages are part of the entry chunk; every other folder is its own lazy chunk.
-const eager = import.meta.glob<{ default: Component }>(
-  ['../pages/tabbar/*.vue', '../pages/users/*.vue', '../pages/video/*.vue', '../pages/success/*.vue'],
-  { eager: true },
-);
 // Files that exist, to tell a written page from one that still shows the placeholder.
-const written = new Set(Object.keys(import.meta.glob('../pages/*/*.vue')));
+const written = new Set(Object.keys(import.meta.glob('/src/pages/*/*.vue')));
 const folderCache = new Map<string, Promise<Record<string, Component>>>();
 
 function loadFolder(folder: string): Promise<Record<string, Component>> {
@@ -24,27 +20,25 @@ function loadFolder(folder: string): Promise<Record<string, Component>> {
 }
 
 function fileOf(entry: PageEntry): string {
-  return `../${entry.path}.vue`;
+  return `/src/pages/${entry.file}.vue`;
 }
 
 /** Whether a page of the table has a component written for it. */
 export function hasComponent(entry: PageEntry): boolean {
   const f = fileOf(entry);
-  return f in eager || written.has(f);
+  return f in mainPages || written.has(f);
 }
 
 /** Resolves the component of a page, loading its folder's chunk when needed. */
 export async function loadPage(path: string): Promise<Component | undefined> {
   const entry = findPage(path);
   if (!entry) return undefined;
-  if (entry.path === 'app-update/pages/update') return UpdatePage;
   const f = fileOf(entry);
-  const e = eager[f];
-  if (e) return e.default;
+  const main = mainPages[f];
+  if (main) return main;
   if (!written.has(f)) return Placeholder;
-  const folder = entry.path.split('/')[1]!;
-  const pages = await loadFolder(folder);
-  return pages[`/src/${entry.path}.vue`] ?? Placeholder;
+  const pages = await loadFolder(entry.file.split('/')[0]!);
+  return pages[f] ?? Placeholder;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { imageUrl as configImageUrl, siteUrl } from '@/config';
 import { restoreHttp, useHttpDouble } from '@/platform/http';
-import { answerJson, startLoopback, type Loopback } from '@/public/testing/loopback';
+import { answerJson, startLoopback, type Loopback } from '@/test/loopback';
 import * as http from '@/public/http';
 
 const { alipayPost, forumget, get, imGet, imPost, jsonpost, post, setBaseForTests, uploadTo } = http;

@@ -12,7 +12,7 @@ import List from './procureList.vue';
 import { mountPage } from '@/test/mountPage';
 import { useLoginStore } from '@/store/login';
 import { resetDialogs, toastTitles } from '@/platform/dialogs';
-import { nextOrdering, type OrderBy, type Ordering } from '@/utils/procure';
+import { nextOrdering, type OrderBy, type Ordering } from '@/features/procure/ordering';
 
 const goods = (n: number, extra: Record<string, unknown> = {}) => ({
   id: n,

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setBaseForTests } from '@/public/http';
-import { answerJson, decodePairs, startLoopback, type Loopback, type SeenRequest } from '@/public/testing/loopback';
+import { answerJson, decodePairs, startLoopback, type Loopback, type SeenRequest } from '@/test/loopback';
 import { api, catalogue, catalogueGroups, type OperationRow } from '@/public/api';
 
 const FORM = 'application/x-www-form-urlencoded';

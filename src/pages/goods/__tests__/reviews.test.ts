@@ -6,8 +6,8 @@ vi.mock('@/utils/helpers', async (orig) => (await import('./kit')).helpersModule
 
 import Evaluate from '../evaluate.vue';
 import EvaluateDetail from '../evaluateDetail.vue';
-import { goodRate } from '@/utils/goods/reviews';
-import { reviewerName, replierName } from '@/utils/goods/record';
+import { goodRate } from '@/features/goods/reviews';
+import { reviewerName, replierName } from '@/features/goods/record';
 import { answer, BUYER, nav, op, openPage, resetNav, resetOps, sent, unmountPages } from './kit';
 
 afterEach(() => {

@@ -11,7 +11,7 @@ vi.mock('@/public/http', async (orig) => (await import('./mineKit')).httpModule(
 vi.mock('@/utils/helpers', async (orig) => (await import('./mineKit')).helpersModule(await orig()));
 vi.mock('@/store', async () => (await import('./mineKit')).sharedModule);
 const picked = vi.hoisted(() => ({ urls: [] as (string | null)[], calls: 0 }));
-vi.mock('@/utils/mine/pickPicture', () => ({
+vi.mock('@/features/mine/pickPicture', () => ({
   pickAndUpload: vi.fn(async () => {
     picked.calls++;
     return picked.urls.shift() ?? null;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountPage } from '@/test/mountPage';
 import { $login } from '@/store/login';
 import { fakeTimers, lastToast, nav, op, record, resetKit, tap, type } from '../../index/__tests__/kit';
-import { maskPhone } from '@/utils/credentials';
+import { maskPhone } from '@/features/account/credentials';
 
 vi.mock('@/public/api', async () => (await import('../../index/__tests__/kit')).apiModule);
 vi.mock('@/utils/helpers', async (orig) => (await import('../../index/__tests__/kit')).helpersModule(await orig()));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import LayoutPictures from './LayoutPictures.vue';
-import type { LayoutItem, PageSection } from '@/utils/layout';
+import type { LayoutItem, PageSection } from './layout';
 
 const item = (id: number, picimg = `/p${id}.svg`): LayoutItem => ({
   id,

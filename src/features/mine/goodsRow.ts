@@ -1,7 +1,7 @@
 /** Goods rows of the browsing history and the favourites: picture, detail path and the cart picture. */
 import { api } from '@/public/api';
 import { toast } from '@/utils/helpers';
-import { firstPhoto } from '@/utils/goods/record';
+import { firstPhoto } from '@/features/goods/record';
 
 export interface RowGoods {
   id: number | string;

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { mountPage } from '@/test/mountPage';
-import UpdatePage from './update/UpdatePage.vue';
-import { getAppInfo, setAppInfoOverride, updatePageUrl } from './runtime';
-import { deviceLog, resetDeviceLog, restoreDevice, useDeviceDouble } from './device';
-import { dialogLog, resetDialogs } from './dialogs';
+import UpdatePage from './update.vue';
+import { getAppInfo, setAppInfoOverride, updatePageUrl } from '@/platform/runtime';
+import { deviceLog, resetDeviceLog, restoreDevice, useDeviceDouble } from '@/platform/device';
+import { dialogLog, resetDialogs } from '@/platform/dialogs';
 import * as router from '@/host/router';
 
 const edition = {
