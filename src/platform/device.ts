@@ -1,4 +1,5 @@
 /** Clipboard, phone calls, opening an address in the system browser, element measurement. */
+import { onRestoreDoubles } from './doubles';
 
 export interface Rect {
   top: number;
@@ -162,3 +163,8 @@ export function getBoundingRect(el: Element | null | undefined | { $el?: Element
   const r = (target as Element).getBoundingClientRect();
   return { top: r.top, bottom: r.bottom, left: r.left, right: r.right, width: r.width, height: r.height };
 }
+
+onRestoreDoubles(() => {
+  restoreDevice();
+  resetDeviceLog();
+});

@@ -5,6 +5,7 @@ import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import 'vant/es/action-sheet/style';
 import { brandColor } from '@/styles/tokens';
+import { onRestoreDoubles } from './doubles';
 
 export interface ToastOptions {
   title: string;
@@ -38,8 +39,9 @@ export interface ActionSheetOptions {
 }
 
 /**
- * Everything the dialogs showed, newest last, so tests can check what the person saw.
- * `loading` holds the titles of loading masks opened; `loadingOpen` whether one is showing.
+ * Everything the dialogs showed, newest last, so tests can check what the person saw; it records
+ * only in test runs, the shipped app keeps nothing. `loading` holds the titles of loading masks
+ * opened; `loadingOpen` whether one is showing (kept in every run).
  */
 export const dialogLog = {
   toasts: [] as Required<Pick<ToastOptions, 'title' | 'duration' | 'position' | 'icon'>>[],
@@ -48,6 +50,9 @@ export const dialogLog = {
   loading: [] as string[],
   loadingOpen: false,
 };
+
+/** Whether the dialogs write their log: in test runs only. */
+const recording = import.meta.env.MODE === 'test';
 
 type ModalAnswer = boolean | ((opts: ModalOptions) => boolean);
 type SheetAnswer = number | 'cancel' | ((opts: ActionSheetOptions) => number | 'cancel');
@@ -90,7 +95,7 @@ export function showToast(opts: ToastOptions): void {
     position: opts.position ?? 'middle',
     icon: opts.icon ?? 'none',
   } as const;
-  dialogLog.toasts.push(entry);
+  if (recording) dialogLog.toasts.push(entry);
   // A toast replaces the loading mask, as on the phone.
   dialogLog.loadingOpen = false;
   vToast({
@@ -109,7 +114,7 @@ export function showBottomToast(title: string, duration?: number): void {
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   const title = opts.title ?? '加载中';
-  dialogLog.loading.push(title);
+  if (recording) dialogLog.loading.push(title);
   dialogLog.loadingOpen = true;
   showLoadingToast({ message: title, forbidClick: opts.mask ?? true, duration: 0 });
 }
@@ -122,7 +127,7 @@ export function hideLoading(): void {
 
 export async function showModal(opts: ModalOptions): Promise<ModalResult> {
   const entry: ModalOptions & { result?: ModalResult } = { ...opts };
-  dialogLog.modals.push(entry);
+  if (recording) dialogLog.modals.push(entry);
   let confirm: boolean;
   if (modalAnswer !== undefined) {
     confirm = typeof modalAnswer === 'function' ? modalAnswer(opts) : modalAnswer;
@@ -157,7 +162,7 @@ export interface ActionSheetCancel {
 /** Shows a list of choices from the bottom; resolves with the chosen row, rejects on cancel. */
 export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
   const entry: ActionSheetOptions & { tapIndex?: number } = { ...opts, itemList: [...opts.itemList] };
-  dialogLog.actionSheets.push(entry);
+  if (recording) dialogLog.actionSheets.push(entry);
   const cancel: ActionSheetCancel = { errMsg: 'showActionSheet:fail cancel' };
   if (sheetAnswer !== undefined) {
     const a = typeof sheetAnswer === 'function' ? sheetAnswer(opts) : sheetAnswer;
@@ -198,3 +203,5 @@ export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: n
     show.value = true;
   });
 }
+
+onRestoreDoubles(resetDialogs);

@@ -4,6 +4,7 @@
  * failure record holding `errMsg`.
  */
 import { parseKeepBigInts } from './json';
+import { onRestoreDoubles } from './doubles';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD' | 'OPTIONS';
 
@@ -414,3 +415,5 @@ export function useHttpDouble(handler: DoubleHandler = () => ({ statusCode: 200,
 export function restoreHttp(): void {
   transport = fetchTransport;
 }
+
+onRestoreDoubles(restoreHttp);

@@ -4,6 +4,7 @@
  */
 import { showImagePreview } from 'vant';
 import 'vant/es/image-preview/style';
+import { onRestoreDoubles } from './doubles';
 
 export type SourceType = 'album' | 'camera';
 
@@ -263,3 +264,5 @@ export function restoreMedia(): void {
   previewShown = null;
   saver = downloadSaver;
 }
+
+onRestoreDoubles(restoreMedia);

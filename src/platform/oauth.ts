@@ -5,6 +5,7 @@
 import { createApp, h } from 'vue';
 import OauthDialog from './OauthDialog.vue';
 import { getPlatform } from './system';
+import { onRestoreDoubles } from './doubles';
 
 export type OauthProvider = 'weixin' | 'apple';
 
@@ -81,3 +82,5 @@ export function useOauthDouble(): OauthDouble {
 export function restoreOauth(): void {
   asker = dialogAsker;
 }
+
+onRestoreDoubles(restoreOauth);

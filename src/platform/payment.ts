@@ -6,6 +6,7 @@
  */
 import { payGatewayUrl, siteUrl } from '@/config';
 import { showModal } from './dialogs';
+import { onRestoreDoubles } from './doubles';
 import { request } from './http';
 
 // ---------------------------------------------------------------------------------------------
@@ -280,3 +281,5 @@ export function restorePayment(): void {
   formOpener = submitInNewWindow;
   wechatPayer = standInWechatPay;
 }
+
+onRestoreDoubles(restorePayment);

@@ -6,6 +6,7 @@
  */
 import { PLATFORM_KEY_PREFIX, getStorageSync, setStorageSync } from './storage';
 import { showToast } from './dialogs';
+import { onRestoreDoubles } from './doubles';
 
 export interface PushMessage {
   title?: string;
@@ -175,3 +176,5 @@ export function restorePush(): void {
   usePushDouble({ delayMs: DEFAULT_REGISTER_DELAY });
   useBrowserNotification = true;
 }
+
+onRestoreDoubles(restorePush);

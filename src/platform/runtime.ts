@@ -1,5 +1,6 @@
 /** The app runtime: the installed version and opening the update page. */
 import { appVersion, appVersionCode } from '@/config';
+import { onRestoreDoubles } from './doubles';
 
 export interface AppInfo {
   /** Version name, e.g. "2.0.8". */
@@ -26,3 +27,5 @@ export const UPDATE_PAGE = '/app-update/pages/update';
 export function updatePageUrl(editionInfo: unknown): string {
   return `${UPDATE_PAGE}?obj=${encodeURIComponent(JSON.stringify(editionInfo ?? {}))}`;
 }
+
+onRestoreDoubles(() => setAppInfoOverride(null));

@@ -5,6 +5,7 @@
  */
 import { setClipboardData } from './device';
 import { showToast } from './dialogs';
+import { onRestoreDoubles } from './doubles';
 
 export interface MiniProgramCard {
   id: string;
@@ -40,6 +41,12 @@ let webShare: ((d: ShareData) => Promise<void>) | null | undefined;
 /** Tests: replace the Web Share API (null: none present). */
 export function useShareDouble(share: ((d: ShareData) => Promise<void>) | null = null): void {
   webShare = share;
+  sharedLog.length = 0;
+}
+
+/** Tests: back to the browser's Web Share API. */
+export function restoreShare(): void {
+  webShare = undefined;
   sharedLog.length = 0;
 }
 
@@ -81,3 +88,5 @@ export async function share(opts: ShareOptions): Promise<{ errMsg: string }> {
   showToast({ title: '链接已复制，请粘贴到微信发送' });
   return { errMsg: 'share:ok' };
 }
+
+onRestoreDoubles(restoreShare);

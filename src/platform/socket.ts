@@ -3,6 +3,7 @@
  * handlers. A connection that does not open within the time-out (60000 ms) is closed and reported
  * as an error.
  */
+import { onRestoreDoubles } from './doubles';
 
 export interface SocketOptions {
   url: string;
@@ -266,3 +267,5 @@ export function useSocketDouble(opts: { autoOpen?: boolean } = {}): SocketDouble
 export function restoreSocket(): void {
   factory = browserFactory;
 }
+
+onRestoreDoubles(restoreSocket);

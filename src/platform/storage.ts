@@ -2,6 +2,7 @@
  * Key-value storage of JSON values over localStorage, with the synchronous and asynchronous
  * forms the pages use, and a temporary store over sessionStorage.
  */
+import { onRestoreDoubles } from './doubles';
 
 export interface KeyValueStore {
   getSync<T = any>(key: string): T | undefined;
@@ -155,3 +156,5 @@ export const tempStorage = {
   set: (key: string, value: unknown) => temp.setSync(key, value),
   remove: (key: string) => temp.removeSync(key),
 };
+
+onRestoreDoubles(restoreStorage);

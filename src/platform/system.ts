@@ -10,6 +10,7 @@
  * bottom inset, as on a phone where the app fills the screen.
  */
 import { platformOverride } from '@/config';
+import { onRestoreDoubles } from './doubles';
 
 export type PlatformName = 'android' | 'ios' | 'devtools';
 
@@ -121,3 +122,5 @@ export function getSystemInfoSync(): SystemInfo {
   };
   return override ? { ...info, ...override, platform: getPlatform() } : info;
 }
+
+onRestoreDoubles(() => setSystemInfoOverride(null));
