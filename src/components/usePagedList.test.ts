@@ -147,7 +147,7 @@ describe('usePagedList', () => {
   });
 
   it('goes no further than the last page it may show', async () => {
-    backend.on('getcommoditylist', (d) => page(`p${d.pageNum}-`, 10, 100));
+    backend.on('getcommoditylist', (d: { pageNum: number }) => page(`p${d.pageNum}-`, 10, 100));
     const { wrapper, fire } = await mountPage(listPage({ maxPages: 2 }));
     await fire('reachBottom');
     await fire('reachBottom');

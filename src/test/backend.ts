@@ -74,26 +74,34 @@ function install(): void {
   useHttpDouble(answer);
 }
 
-export const backend = {
+export interface Backend {
+  on(target: Target, reply: Answer): Backend;
+  start(): Backend;
+  sent(target: Target): any[];
+  readonly received: readonly Received[];
+  names(): string[];
+}
+
+export const backend: Backend = {
   /** Answers an operation from now on: a reply, `noReply`, `noAnswer`, or a function of the record. */
-  on(target: Target, reply: Answer): typeof backend {
+  on(target, reply) {
     install();
     answers.set(target, reply);
     return backend;
   },
   /** Starts answering (every operation refused) without preparing a reply. */
-  start(): typeof backend {
+  start() {
     install();
     return backend;
   },
   /** The records sent to one operation, oldest first. */
-  sent(target: Target): any[] {
+  sent(target) {
     return received.filter((r) => r.names.includes(target)).map((r) => r.data);
   },
   /** Every request received, oldest first. */
-  received: received as readonly Received[],
+  received,
   /** The operation names of every request received, in order. */
-  names(): string[] {
+  names() {
     return received.map((r) => r.names[0]!);
   },
 };
