@@ -28,6 +28,25 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': 'off' },
   },
   {
+    // Pages, components, area code and stores reach the backend through the catalogue
+    // (`@/public/api`), never through a transport or the platform's HTTP client.
+    files: ['src/pages/**', 'src/components/**', 'src/features/**', 'src/store/**'],
+    ignores: ['**/*.test.ts', '**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)(public|platform)/http(\\.ts)?$',
+              message: 'Call the backend through `api` of @/public/api (files through @/public/files).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/components/RichText.vue'],
     rules: { 'vue/no-v-html': 'off' },
   },

@@ -197,3 +197,22 @@ describe('markup in templates', () => {
     expect(result!.messages.filter((m) => m.ruleId === 'vue/no-v-html')).toHaveLength(errors);
   });
 });
+
+describe('transports outside the request layer', () => {
+  const page = (from: string) =>
+    `<script setup lang="ts">\nimport { post } from '${from}';\nvoid post;\n</script>\n<template><div /></template>\n`;
+  it.each([
+    ['src/pages/goods/anyPage.vue', '@/public/http', 1],
+    ['src/pages/goods/anyPage.vue', '@/platform/http', 1],
+    ['src/pages/goods/anyPage.vue', '../../public/http.ts', 1],
+    ['src/components/AnyControl.vue', '@/public/http', 1],
+    ['src/features/goods/anyPart.vue', '@/platform/http', 1],
+    ['src/store/anyStore.vue', '@/public/http', 1],
+    ['src/pages/goods/anyPage.vue', '@/public/api', 0],
+    ['src/public/api/anyTable.vue', '@/public/http', 0],
+  ])('%s importing %s gives %i lint error(s)', async (filePath, from, errors) => {
+    const { ESLint } = await import('eslint');
+    const [result] = await new ESLint().lintText(page(from), { filePath });
+    expect(result!.messages.filter((m) => m.ruleId === 'no-restricted-imports')).toHaveLength(errors);
+  });
+});

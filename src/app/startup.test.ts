@@ -156,7 +156,8 @@ describe('version check', () => {
     ['failed', () => Promise.reject('error')],
     ['an error page', () => Promise.resolve('<html>500</html>')],
   ])('a %s reply opens nothing', async (_n, reply) => {
-    theVersion.mockImplementation(reply);
+    // an error page arrives as its text, which the reply type does not cover
+    theVersion.mockImplementation(reply as unknown as typeof api.theVersion);
     expect(await start().version).toBe(false);
     expect(navigateTo).not.toHaveBeenCalled();
   });

@@ -10,7 +10,7 @@ import { getAppInfo, updatePageUrl } from '@/platform/runtime';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { getSystemInfoSync } from '@/platform/system';
 import { api } from '@/public/api';
-import { imageUrl } from '@/public/http';
+import { imageUrl } from '@/public/addresses';
 import { sharedStore } from '@/store';
 import { $login, type UserInfo } from '@/store/login';
 import { storageKeys } from '@/utils/storageKeys';

@@ -1,54 +1,24 @@
 /**
- * Request layer: the base addresses of the backend and the seven transports. Every transport
+ * Request layer: the seven transports and the upload endpoints. Every transport
  * resolves with the reply body whatever the HTTP status (parsed when it is JSON, else the text)
  * and rejects only when no reply arrives. Nothing is added to a request but its content type.
  */
-import { imageUrl as configImageUrl, payGatewayUrl as configPayGatewayUrl, siteUrl } from '@/config';
 import { request, uploadFile, type HttpFailure, type Method } from '@/platform/http';
 import { tryParseKeepBigInts } from '@/platform/json';
+import { baseUrl, imbaseUrl, payGatewayUrl, requestTimeout, shareUrl } from './addresses';
 import type { UploadReply } from './replies';
 
-/** The centre API base. */
-export let baseUrl: string;
-/** The chat API base: the same address as `baseUrl`. */
-export let imbaseUrl: string;
-/** The share host: the site root. */
-export let shareUrl: string;
-/** The object-storage root for pictures and app packages. */
-export let imageUrl: string;
-/** Web share base of bargain, group-buy and live-room links and of payment return addresses. */
-export let localUrl: string;
-/** Web share base of goods links and the registration invitation. */
-export let goodsShareUrl: string;
-/** The web payment gateway base, a setting of its own. */
-export let payGatewayUrl: string;
-/** Where a page may choose the base of an upload, true selects `baseUrl`. */
-export const mode = true;
-
-let timeoutOverride: number | undefined;
-
-/** Derives every base from the site root and the object-storage root. */
-function pointAt(site: string, images: string, gateway: string): void {
-  shareUrl = site;
-  payGatewayUrl = gateway;
-  baseUrl = `${site}/center`;
-  imbaseUrl = baseUrl;
-  imageUrl = images;
-  localUrl = `${baseUrl}/wap/#`;
-  goodsShareUrl = `${shareUrl}/wap/#`;
-}
-
-pointAt(siteUrl, configImageUrl, configPayGatewayUrl);
-
-/**
- * Points the request layer at another site (and optionally a shorter time-out). Used by tests
- * that run a backend of their own.
- */
-export function setBaseForTests(site: string, opts: { timeout?: number } = {}): void {
-  const root = site.replace(/\/+$/, '');
-  pointAt(root, `${root}/oss`, root);
-  timeoutOverride = opts.timeout;
-}
+export {
+  baseUrl,
+  goodsShareUrl,
+  imageUrl,
+  imbaseUrl,
+  localUrl,
+  mode,
+  payGatewayUrl,
+  setBaseForTests,
+  shareUrl,
+} from './addresses';
 
 /** The record of request fields; sent as query, form or JSON text by transport. */
 export type RequestData = Record<string, any>;
@@ -62,7 +32,7 @@ function send(url: string, method: Method, data: unknown, contentType: string, d
     method,
     data,
     header: { 'content-type': contentType },
-    timeout: timeoutOverride,
+    timeout: requestTimeout(),
     dataType,
   });
 }
@@ -152,7 +122,13 @@ export interface UploadFailure extends HttpFailure {
  */
 export async function uploadTo(endpoint: UploadEndpoint, file: Blob, fileName?: string): Promise<UploadResult> {
   const spec = uploadEndpoints[endpoint];
-  const res = await uploadFile({ url: baseUrl + endpoint, file, name: spec.field, fileName, timeout: timeoutOverride });
+  const res = await uploadFile({
+    url: baseUrl + endpoint,
+    file,
+    name: spec.field,
+    fileName,
+    timeout: requestTimeout(),
+  });
   let reply: UploadReply;
   try {
     reply = JSON.parse(res.data) as UploadReply;

@@ -10,7 +10,7 @@ import { chatSocketUrl } from '@/config';
 import { removeTabBarBadge, setTabBarBadge } from '@/host/router';
 import { connectSocket, type SocketTask } from '@/platform/socket';
 import { getStorage, getStorageSync } from '@/platform/storage';
-import { post } from '@/public/http';
+import { api } from '@/public/api';
 import { noReply, refused, replyOf } from '@/public/replies';
 import type { UserInfo } from '@/store/login';
 import { storageKeys } from '@/utils/storageKeys';
@@ -104,7 +104,7 @@ export const useSharedStore = defineStore('sharedStore', {
       if (!this.hasLogin && !getStorageSync(storageKeys.hasLogin)) return;
       const record = await getStorage<UserInfo>(storageKeys.userInfo);
       if (!record) return;
-      const reply = await replyOf(post('/im/count', { userid: muidOf(record), isread: 0, type: 0 }));
+      const reply = await replyOf(api.imCount({ userid: muidOf(record), isread: 0, type: 0 }));
       // The count is read from `data` whatever the envelope says; without `data` a refusal or no
       // reply at all changes nothing.
       if (noReply(reply)) return;

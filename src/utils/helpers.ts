@@ -3,7 +3,7 @@
  *
  * Pages take what they use by ES module import, the same way everywhere:
  *   import { jump, navTo, toast, $md5, cacheTime } from '@/utils/helpers';    // helpers, constants
- *   import { get, post, jsonpost, imGet, imPost, alipayPost, baseUrl } from '@/public/http'; // $get, $post…
+ *   import { api } from '@/public/api';                                 // every backend call
  *   import { loginState, $login, $logout } from '@/store/login';             // $state = loginState()
  *   import { useSharedStore } from '@/store';                                 // $store = useSharedStore()
  *
@@ -19,7 +19,7 @@ import { loginState } from '@/store/login';
 import { brandColor } from '@/styles/tokens';
 
 export { cacheTime, digestKey, readCache, writeCache } from '@/utils/storageKeys';
-export { localUrl, goodsShareUrl } from '@/public/http';
+export { localUrl, goodsShareUrl } from '@/public/addresses';
 
 /** Folder of the app's decorative pictures on the static host. */
 export const staticPath: string = configStaticPath;

@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue';
 import { NETWORK_MESSAGE } from '@/public/replies';
-import { api } from '@/public/api';
+import { api, type ReplyTo } from '@/public/api';
 import { loginState } from '@/store/login';
 import { setStorageSync } from '@/platform/storage';
 import { jump, toast } from '@/utils/helpers';
@@ -91,19 +91,26 @@ export function useChooser(host: ChooserHost) {
   const productId = () => host.goods()?.id;
 
   /** The attribute groups; resolves with the first-specification reply (or undefined). */
-  async function loadAttributes(id: number | string): Promise<{ seq: number; reply: any } | undefined> {
-    const reply = await api.getApiAttributelist({ productId: id });
+  async function loadAttributes(
+    id: number | string,
+  ): Promise<{ seq: number; reply: ReplyTo<'getSpecificationDetail', SpecificationRow> } | undefined> {
+    const reply = await api.getApiAttributelist<AttrGroup>({ productId: id });
     if (reply?.code !== 0) return undefined;
     state.groups = Array.isArray(reply.rows) ? reply.rows : [];
     state.firstIds = firstIds(state.groups);
     state.names = groupNamesText(state.groups);
     const seq = ++state.seq;
-    const spec = await api.getSpecificationDetail({ productId: id, specificationIds: state.firstIds });
+    const spec = await api.getSpecificationDetail<SpecificationRow>({
+      productId: id,
+      specificationIds: state.firstIds,
+    });
     return { seq, reply: spec };
   }
 
   /** The first-specification reply, applied after the goods record (and group leader) are in. */
-  function applyFirst(result: { seq: number; reply: any } | undefined): void {
+  function applyFirst(
+    result: { seq: number; reply: ReplyTo<'getSpecificationDetail', SpecificationRow> } | undefined,
+  ): void {
     if (!result || result.seq !== state.seq) return;
     const rows: SpecificationRow[] = Array.isArray(result.reply?.rows) ? result.reply.rows : [];
     const first = rows[0];
@@ -122,7 +129,7 @@ export function useChooser(host: ChooserHost) {
     if (id === undefined) return;
     state.quantity = state.moq;
     const seq = ++state.seq;
-    let reply: any;
+    let reply: ReplyTo<'getSpecificationDetail', SpecificationRow> | undefined;
     try {
       reply = await api.getSpecificationDetail({
         productId: id,

@@ -175,17 +175,21 @@ export function galleryOf(g: Pick<Commodity, 'video' | 'more_photos'>): string[]
 /** Cart lines over all shop groups of the cart reply (0 when the reply is not a list). */
 export function cartCount(reply: unknown): number {
   if (!Array.isArray(reply)) return 0;
-  return reply.reduce((n: number, group: any) => {
+  return reply.reduce((n: number, entry: unknown) => {
+    const group = entry as { btarvexMerchant?: { goods?: unknown }; goods?: unknown } | null;
     const lines = group?.btarvexMerchant?.goods ?? group?.goods;
     return n + (Array.isArray(lines) ? lines.length : 0);
   }, 0);
 }
 
 /** Basket lines over all shops of the basket reply. */
-export function basketCount(reply: any): number {
-  const shops = reply?.data?.shopList;
+export function basketCount(reply: unknown): number {
+  const shops = (reply as { data?: { shopList?: unknown } } | null)?.data?.shopList;
   if (!Array.isArray(shops)) return 0;
-  return shops.reduce((n: number, s: any) => n + (Array.isArray(s?.voList) ? s.voList.length : 0), 0);
+  return shops.reduce(
+    (n: number, s: { voList?: unknown } | null) => n + (Array.isArray(s?.voList) ? s.voList.length : 0),
+    0,
+  );
 }
 
 /** The first picture address of a comma-separated list. */

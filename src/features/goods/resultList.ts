@@ -3,7 +3,7 @@
  * 10 as the user reaches the bottom.
  */
 import { reactive } from 'vue';
-import { api } from '@/public/api';
+import { api, type ReplyTo } from '@/public/api';
 import { loginState } from '@/store/login';
 import { pageScrollTo } from '@/host/router';
 import { noCategory, nextDirection, pageCount, SORT_NAMES, type PriceDirection, type SortTab } from './search';
@@ -61,7 +61,7 @@ export function useResultList(mode: 'keyword' | 'category') {
     state.status = 'loading';
     const gen = state.generation;
     const send = state.options.second === '1' ? api.getsecondcommoditylist : api.getcommoditylist;
-    let r: any;
+    let r: ReplyTo<'getcommoditylist', Commodity> | undefined;
     try {
       r = await send(fields());
     } catch {

@@ -33,5 +33,3 @@ export function rejectionNotice(type: unknown): string | null {
   if (t === 3) return '您的电工注册申请未通过审核，请在“我的-电工认证”中重新提交资料申请';
   return null;
 }
-
-export const isSuccess = (v: unknown) => v === true || v === 1 || v === '1';

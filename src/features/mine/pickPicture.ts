@@ -4,7 +4,7 @@
  */
 import { chooseImage } from '@/platform/media';
 import { NETWORK_MESSAGE } from '@/public/replies';
-import { uploadTo, type UploadEndpoint } from '@/public/http';
+import { uploadTo, type UploadEndpoint } from '@/public/files';
 import { toast } from '@/utils/helpers';
 
 function failureText(e: unknown): string {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setBaseForTests } from '@/public/http';
 import { answerJson, decodePairs, startLoopback, type Loopback, type SeenRequest } from '@/test/loopback';
-import { api, catalogue, catalogueGroups, type OperationRow } from '@/public/api';
+import { api, catalogue, catalogueGroups, gatewayCallRows, pageCallRows, type OperationRow } from '@/public/api';
 
 const FORM = 'application/x-www-form-urlencoded';
 const JSON_TYPE = 'application/json';
@@ -25,13 +25,16 @@ async function send(name: string, data?: Record<string, any>): Promise<SeenReque
 }
 
 const ops = catalogue as readonly OperationRow[];
+const fixed = pageCallRows as readonly OperationRow[];
 
 describe('the catalogue', () => {
   it('holds 224 distinct operations with the documented transports and path forms', () => {
     const names = new Set(ops.map((op) => op.name));
     expect(ops).toHaveLength(224);
     expect(names.size).toBe(224);
-    expect(Object.keys(api).sort()).toEqual([...names].sort());
+    expect(Object.keys(api).sort()).toEqual(
+      [...names, ...fixed.map((op) => op.name), ...gatewayCallRows.map((row) => row.name)].sort(),
+    );
 
     const byTransport: Record<string, number> = {};
     for (const op of ops) byTransport[op.transport] = (byTransport[op.transport] ?? 0) + 1;
@@ -74,7 +77,7 @@ function sampleRecord(op: OperationRow): Record<string, any> {
 
 const asText = (rec: Record<string, any>) => Object.entries(rec).map(([k, v]) => [k, String(v)]);
 
-describe.each(ops.map((op) => [op.name, op] as const))('%s', (_name, op) => {
+describe.each([...ops, ...fixed].map((op) => [op.name, op] as const))('%s', (_name, op) => {
   it('sends its method, path, content type and body', async () => {
     const rec = sampleRecord(op);
     const seen = await send(op.name, rec);

@@ -87,7 +87,7 @@ export const goodsOperations = [
     name: 'getSroremanageByCommodityId',
     transport: 'post',
     path: '/custom/tarvex/qv_storemanage/api/getSroremanageByCommodityId',
-    reply: 'code',
+    reply: 'page',
   },
   // the pick-up outlet of an order
   {

@@ -15,8 +15,8 @@ export type TransportName = 'post' | 'postJson' | 'get' | 'forumget' | 'jsonpost
  */
 export type PathForm = 'fixed' | 'segment' | 'query' | 'express';
 
-/** Shape of the reply: `codeReply`, `pageReply`, `successReply`, or a bare list. */
-export type ReplyKind = 'code' | 'page' | 'success' | 'list';
+/** Shape of the reply: `codeReply`, `pageReply`, `successReply`, a bare list, or the older mall interface's. */
+export type ReplyKind = 'code' | 'page' | 'success' | 'list' | 'mall';
 
 export interface OperationRow {
   readonly name: string;

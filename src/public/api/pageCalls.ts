@@ -1,7 +1,7 @@
 /**
- * Backend calls that are not catalogue operations: fixed paths that pages send through the
- * request layer themselves. Named here once, in the catalogue's row form, so that every caller and
- * every test double knows them by name. `gateway` rows go to the web payment gateway, not the
+ * Backend calls that are not catalogue operations: fixed paths beside the catalogue, named here
+ * once in the catalogue's row form and called through `api` like every operation, so that every
+ * caller and every test double knows them by name. `gateway` rows go to the web payment gateway, not the
  * centre API.
  */
 import type { OperationRow } from './operations.ts';
@@ -15,6 +15,29 @@ export const pageCallRows = [
   { name: 'balancePayMax', transport: 'post', path: '/portal/balancepay_max', reply: 'code' },
   // the buyer's in-store bills, paged
   { name: 'offLineOrderList', transport: 'post', path: '/portal/pc/offLineOrderList', reply: 'page' },
+  // the leader records of a group buy, a bare list; the id is sent in the path and as a field
+  {
+    name: 'spellGroupLeaders',
+    transport: 'get',
+    path: '/rest-apis/spell-group-leaders/',
+    form: 'segment',
+    fields: ['spellGroupLeaderIds'],
+    reply: 'list',
+  },
+  // the cart's shop groups of a user, a bare list; a `code` 500 envelope when the cart is empty
+  { name: 'cartList', transport: 'post', path: '/portal/cartlist', reply: 'list' },
+  // the basic information of a user, by the login record's `userId`, without query fields
+  {
+    name: 'userDetails',
+    transport: 'get',
+    path: '/portal/userDetails/',
+    form: 'segment',
+    fields: ['userId'],
+    sendsRecord: false,
+    reply: 'code',
+  },
+  // removal of the account of a mall user (`uid`); `success` 1 when removed, else a message in `data`
+  { name: 'accountRemove', transport: 'get', path: '/common/mall/account/logout/remove/', reply: 'success' },
 ] as const satisfies readonly OperationRow[];
 
 export const gatewayCallRows = [

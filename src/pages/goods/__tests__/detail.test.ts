@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
 vi.mock('@/public/api', async () => (await import('./kit')).apiModule);
-vi.mock('@/public/http', async (orig) => (await import('./kit')).httpModule(await orig()));
 vi.mock('@/utils/helpers', async (orig) => (await import('./kit')).helpersModule(await orig()));
 
 import Detail from '../detail.vue';
@@ -68,7 +67,7 @@ function backend(record: Record<string, unknown>, groups = [group('功率', [11,
   answer('getEvaluationList', { code: 0, rows: [] });
   answer('getSroremanageByCommodityId', { code: 0, rows: [] });
   answer('parityGoodsList', { success: true, data: [] });
-  answer('POST /portal/cartlist', { code: 500, msg: '购物车为空' });
+  answer('cartList', { code: 500, msg: '购物车为空' });
   answer('inquiryBasketList', { success: true, data: { shopList: [] } });
   answer('shoppingCartAdd', { code: 0, msg: '添加成功' });
   answer('InquiryBasketAdd', { success: true });
@@ -222,7 +221,7 @@ describe('purchase actions', () => {
     const record = goods();
     backend(record, [group('功率', [11], 1)], [spec({ id: 1001 })]);
     const m = await open(record);
-    answer('POST /portal/cartlist', [{ btarvexMerchant: { bqmId: 201, goods: [{ id: 1 }, { id: 2 }] } }]);
+    answer('cartList', [{ btarvexMerchant: { bqmId: 201, goods: [{ id: 1 }, { id: 2 }] } }]);
     await openChooser(m, '加入购物车');
     await confirmChooser();
     expect(sent('shoppingCartAdd')).toEqual([{ cid: 1, uid: BUYER, number: 1, bqvsid: 1001 }]);

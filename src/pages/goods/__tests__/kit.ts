@@ -3,7 +3,6 @@
  * navigation and toast helpers as mocks, and a signed-in user.
  *
  *   vi.mock('@/public/api', async () => (await import('./kit')).apiModule);
- *   vi.mock('@/public/http', async (orig) => (await import('./kit')).httpModule(await orig()));
  *   vi.mock('@/utils/helpers', async (orig) => (await import('./kit')).helpersModule(await orig()));
  */
 import { vi, type Mock } from 'vitest';
@@ -16,7 +15,7 @@ type Handler = (data: any) => unknown;
 const handlers = new Map<string, Handler>();
 const mocks = new Map<string, Mock>();
 
-/** The mock of one operation (also "GET /rest-apis/…" and "POST /portal/cartlist" of the transports). */
+/** The mock of one catalogue operation. */
 export function op(name: string): Mock {
   let fn = mocks.get(name);
   if (!fn) {
@@ -47,14 +46,6 @@ export const apiModule = {
     get: (_t, key) => (typeof key === 'string' && key !== 'then' ? op(key) : undefined),
   }),
 };
-
-export function httpModule(orig: Record<string, unknown>) {
-  return {
-    ...orig,
-    get: (path: string, data?: unknown) => op(`GET ${path.replace(/\/[^/]*$/, '/')}`)(data, path),
-    post: (path: string, data?: unknown) => op(`POST ${path}`)(data),
-  };
-}
 
 export const nav = {
   toast: vi.fn((_text: unknown) => undefined),

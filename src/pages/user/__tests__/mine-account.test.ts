@@ -4,10 +4,9 @@ import { mountPage } from '@/test/mountPage';
 import { getStorageSync } from '@/platform/storage';
 import { setAppInfoOverride } from '@/platform/runtime';
 import { loginState } from '@/store/login';
-import { confirmPopup, http, jumps, lastToast, nav, op, resetKit, shared, signedIn, tap, type } from './mineKit';
+import { confirmPopup, jumps, lastToast, nav, op, resetKit, shared, signedIn, tap, type } from './mineKit';
 
 vi.mock('@/public/api', async () => (await import('./mineKit')).apiModule);
-vi.mock('@/public/http', async (orig) => (await import('./mineKit')).httpModule(await orig()));
 vi.mock('@/utils/helpers', async (orig) => (await import('./mineKit')).helpersModule(await orig()));
 vi.mock('@/store', async () => (await import('./mineKit')).sharedModule);
 const picked = vi.hoisted(() => ({ urls: [] as (string | null)[], calls: 0 }));
@@ -144,11 +143,11 @@ describe('account deletion', () => {
     });
     await tap(wrapper, 'apply');
     expect(lastToast()).toBe('请先勾选同意注销按钮');
-    expect(http.get).not.toHaveBeenCalled();
-    http.get.mockResolvedValue({ success: 1, data: '注销成功' });
+    expect(op('accountRemove')).not.toHaveBeenCalled();
+    op('accountRemove').mockResolvedValue({ success: 1, data: '注销成功' });
     await tap(wrapper, 'agree');
     await tap(wrapper, 'apply');
-    expect(http.get).toHaveBeenCalledWith('/common/mall/account/logout/remove/', { uid: 10001 });
+    expect(op('accountRemove')).toHaveBeenCalledWith({ uid: 10001 });
     expect(loginState().hasLogin).toBe(false);
     expect(jumps()).toEqual(['/index/login']);
   });
@@ -181,17 +180,22 @@ describe('account deletion without a usable reply', () => {
   it.each([
     [
       'the service page, no reply',
-      () => http.get.mockRejectedValue({ errMsg: 'request:fail timeout' }),
+      () => op('accountRemove').mockRejectedValue({ errMsg: 'request:fail timeout' }),
       service,
       '网络异常，请稍后重试',
     ],
     [
       'the service page, a refusal with msg',
-      () => http.get.mockResolvedValue({ code: 500, msg: '服务繁忙' }),
+      () => op('accountRemove').mockResolvedValue({ code: 500, msg: '服务繁忙' }),
       service,
       '服务繁忙',
     ],
-    ['the service page, not JSON', () => http.get.mockResolvedValue('<html></html>'), service, '注销失败，请稍后重试'],
+    [
+      'the service page, not JSON',
+      () => op('accountRemove').mockResolvedValue('<html></html>'),
+      service,
+      '注销失败，请稍后重试',
+    ],
     [
       'the confirmation page, no reply',
       () => op('userDelete').mockRejectedValue({ errMsg: 'request:fail timeout' }),
@@ -218,13 +222,13 @@ describe('basic information', () => {
     mountPage(UserInfo, { route: 'pages/user/userInfo', options, pinia: signedIn() });
 
   it('writes the loaded details into the login record only after a code 0 reply', async () => {
-    http.get.mockResolvedValue({ code: 500, msg: '用户不存在', data: { nickname: '坏数据' } });
+    op('userDetails').mockResolvedValue({ code: 500, msg: '用户不存在', data: { nickname: '坏数据' } });
     await open();
-    expect(http.get).toHaveBeenCalledWith('/portal/userDetails/1001');
+    expect(op('userDetails')).toHaveBeenCalledWith({ userId: 1001 });
     expect(loginState().userInfo.remark).toBeUndefined();
     expect(getStorageSync('userInfo').loginName).toBe('13800000001');
 
-    http.get.mockResolvedValue({ code: 0, data: details });
+    op('userDetails').mockResolvedValue({ code: 0, data: details });
     const { wrapper } = await open();
     expect((wrapper.find('[data-test="birthday"]').element as HTMLInputElement).value).toBe('1990-05-06');
     expect(loginState().userInfo).toMatchObject({
@@ -236,7 +240,7 @@ describe('basic information', () => {
 
   it('saves: refused leaves the record, accepted updates it and the login store at once', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    http.get.mockResolvedValue({ code: 0, data: details });
+    op('userDetails').mockResolvedValue({ code: 0, data: details });
     const { wrapper } = await open();
     await type(wrapper, 'nickname', '新名字');
     op('editUser').mockResolvedValueOnce({ code: 500, msg: '昵称已被占用' });
@@ -269,7 +273,7 @@ describe('basic information', () => {
 
   it('sends one request for two taps within 2000 ms, refuses a blank nickname, and returns to the profile with find', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    http.get.mockResolvedValue({ code: 0, data: { ...details, nickname: '   ' } });
+    op('userDetails').mockResolvedValue({ code: 0, data: { ...details, nickname: '   ' } });
     const { wrapper } = await open({ find: '1' });
     await tap(wrapper, 'save');
     expect(lastToast()).toBe('请输入昵称');
@@ -284,7 +288,7 @@ describe('basic information', () => {
   });
 
   it('limits the nickname to 12 characters here and to 20 on the nickname page, which sends no empty nickname', async () => {
-    http.get.mockResolvedValue({ code: 0, data: details });
+    op('userDetails').mockResolvedValue({ code: 0, data: details });
     const info = await open();
     expect(info.wrapper.find('[data-test="nickname"]').attributes('maxlength')).toBe('12');
     const page = await mountPage(ChangeName, {

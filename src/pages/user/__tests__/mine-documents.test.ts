@@ -3,10 +3,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { mountPage } from '@/test/mountPage';
-import { http, jumps, lastToast, op, resetKit, tap } from './mineKit';
+import { jumps, lastToast, op, resetKit, tap } from './mineKit';
 
 vi.mock('@/public/api', async () => (await import('./mineKit')).apiModule);
-vi.mock('@/public/http', async (orig) => (await import('./mineKit')).httpModule(await orig()));
 vi.mock('@/utils/helpers', async (orig) => (await import('./mineKit')).helpersModule(await orig()));
 vi.mock('@/store', async () => (await import('./mineKit')).sharedModule);
 
@@ -40,9 +39,9 @@ describe('agreements', () => {
     [{}, ''],
     [{ id: '2' }, '2'],
   ])('asks for the privacy text with options %j, then offers the version list', async (options, id) => {
-    http.post.mockResolvedValue({ success: 1, data: [{ id: 2, ver: '2.0', work: '<p>隐私</p>' }] });
+    op('privacyList').mockResolvedValue({ success: 1, data: [{ id: 2, ver: '2.0', work: '<p>隐私</p>' }] });
     const { wrapper } = await mountPage(Privacy, { route: 'pages/registerType/privacyagreement', options });
-    expect(http.post).toHaveBeenCalledWith('/custom/tarvex/api/agreement/privacy/list', { id });
+    expect(op('privacyList')).toHaveBeenCalledWith({ id });
     expect(wrapper.find('[data-test="privacy"]').text()).toContain('隐私');
     await tap(wrapper, 'history-link');
     expect(jumps()).toEqual(['/user/historyagreement']);
@@ -52,7 +51,7 @@ describe('agreements', () => {
     ['refused', { success: 0, msg: '协议不存在' }, '协议不存在'],
     ['empty', { success: 1, data: [] }, undefined],
   ])('a %s privacy reply shows no text and no link', async (_c, reply, message) => {
-    http.post.mockResolvedValue(reply);
+    op('privacyList').mockResolvedValue(reply);
     const { wrapper } = await mountPage(Privacy, { route: 'pages/registerType/privacyagreement' });
     expect(wrapper.find('[data-test="history-link"]').exists()).toBe(false);
     expect(lastToast()).toBe(message);

@@ -4,7 +4,6 @@ import { mountPage } from '@/test/mountPage';
 import { jumps, lastToast, nav, op, resetKit, signedIn, tap, type } from './mineKit';
 
 vi.mock('@/public/api', async () => (await import('./mineKit')).apiModule);
-vi.mock('@/public/http', async (orig) => (await import('./mineKit')).httpModule(await orig()));
 vi.mock('@/utils/helpers', async (orig) => (await import('./mineKit')).helpersModule(await orig()));
 vi.mock('@/store', async () => (await import('./mineKit')).sharedModule);
 

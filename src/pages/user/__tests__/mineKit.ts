@@ -1,9 +1,7 @@
 /**
- * Doubles of the user-centre page tests: catalogue operations, the direct request functions,
- * the navigation and toast helpers and the shared store, all as mocks.
+ * Doubles of the user-centre page tests: catalogue operations, the navigation and toast helpers and the shared store, all as mocks.
  *
  *   vi.mock('@/public/api', async () => (await import('./mineKit')).apiModule);
- *   vi.mock('@/public/http', async (orig) => (await import('./mineKit')).httpModule(await orig()));
  *   vi.mock('@/utils/helpers', async (orig) => (await import('./mineKit')).helpersModule(await orig()));
  *   vi.mock('@/store', async () => (await import('./mineKit')).sharedModule);
  */
@@ -15,15 +13,6 @@ import { setStorageSync } from '@/platform/storage';
 import { clearOps } from '@/pages/index/__tests__/kit';
 
 export { apiModule, op } from '@/pages/index/__tests__/kit';
-
-export const http = {
-  get: vi.fn(async (_path: string, _data?: unknown): Promise<any> => ({ code: 500, msg: 'get not answered' })),
-  post: vi.fn(async (_path: string, _data?: unknown): Promise<any> => ({ code: 500, msg: 'post not answered' })),
-};
-
-export function httpModule(orig: Record<string, unknown>) {
-  return { ...orig, ...http, imageUrl: 'https://oss.test' };
-}
 
 export const nav = {
   toast: vi.fn((_text: unknown) => undefined),
@@ -55,10 +44,6 @@ export const jumps = (): string[] => nav.jump.mock.calls.map((c) => String(c[0])
 export function resetKit(): void {
   clearOps();
   for (const f of Object.values(nav)) f.mockClear();
-  http.get.mockReset();
-  http.post.mockReset();
-  http.get.mockResolvedValue({ code: 500, msg: 'get not answered' });
-  http.post.mockResolvedValue({ code: 500, msg: 'post not answered' });
   shared.commit.mockClear();
   shared.dispatch.mockClear();
   shared.ws = undefined;

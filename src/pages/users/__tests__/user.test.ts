@@ -16,7 +16,6 @@ import {
 } from '../../user/__tests__/mineKit';
 
 vi.mock('@/public/api', async () => (await import('../../user/__tests__/mineKit')).apiModule);
-vi.mock('@/public/http', async (orig) => (await import('../../user/__tests__/mineKit')).httpModule(await orig()));
 vi.mock('@/utils/helpers', async (orig) => (await import('../../user/__tests__/mineKit')).helpersModule(await orig()));
 vi.mock('@/store', async () => (await import('../../user/__tests__/mineKit')).sharedModule);
 
