@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { parseQuery } from '@/host/router';
+import {
+  chooserRegionLine,
+  confirmationRegionLine,
+  listOrder,
+  listRegionLine,
+  pageAfterAdd,
+  regionPick,
+} from './record';
+import { pointConfirmPath } from './links';
+
+const row = (said: number, defaultAddress = 0) => ({ said, defaultAddress });
+
+describe('the address list order', () => {
+  it.each([
+    ['A, B (default), C', [row(1), row(2, 1), row(3)], [2, 3, 1]],
+    ['no default', [row(1), row(2), row(3)], [3, 2, 1]],
+    ['the last row the default', [row(1), row(2), row(3, 1)], [3, 2, 1]],
+    ['the first row the default', [row(1, 1), row(2), row(3)], [1, 3, 2]],
+    ['a default given as text', [row(1), { said: 2, defaultAddress: '1' }, row(3)], [2, 3, 1]],
+    ['no rows', [], []],
+  ])('%s', (_case, rows, saids) => {
+    expect(listOrder(rows as any[]).map((r) => r.said)).toEqual(saids);
+  });
+});
+
+describe('the shown forms of a region', () => {
+  const three = { areaName: '浙江省/杭州市/西湖区', address: '文三路 90 号' };
+  const two = { areaName: '湖北省/仙桃市', address: '仙桃大道 18 号' };
+  it.each([
+    [listRegionLine, three, '浙江省  杭州市  西湖区  文三路 90 号'],
+    [listRegionLine, two, '湖北省  仙桃市  仙桃大道 18 号'],
+    [chooserRegionLine, three, '浙江省杭州市西湖区文三路 90 号'],
+    [confirmationRegionLine, three, '浙江省 杭州市 西湖区 文三路 90 号'],
+  ])('%o of %o', (form, a, shown) => {
+    expect(form(a)).toBe(shown);
+  });
+
+  it('sends a pick joined by "/" and shows it run together', () => {
+    expect(regionPick(['湖北省', '仙桃市'])).toEqual({ send: '湖北省/仙桃市', shown: '湖北省仙桃市' });
+    expect(regionPick(['北京市', '北京市', '东城区'])).toEqual({
+      send: '北京市/北京市/东城区',
+      shown: '北京市北京市东城区',
+    });
+  });
+});
+
+describe('where the editor goes after adding an address', () => {
+  it.each([
+    [
+      { order_id: '77', orderNumber: 'D2026&1' },
+      '/address/orderAddress?order_id=77&sellectAddress=true&orderNumber=D2026%261',
+    ],
+    [
+      { order_id: '77', orderNumber: 'D1', type: '2', ifcart: '1' },
+      '/address/orderAddress?order_id=77&sellectAddress=true&orderNumber=D1',
+    ],
+    [{ type: '2', ifcart: '1', cart_id: '', gb_id: '0' }, '/order/orderConfirm?ifcart=1'],
+    [{ type: '4', activity_item_id: '31' }, '/address/orderAddress?type=4&activity_item_id=31'],
+    [{ type: '5' }, '/address/address'],
+    [{}, '/address/address'],
+  ])('%o → %s', (caller, next) => {
+    expect(pageAfterAdd(caller)).toBe(next);
+  });
+});
+
+describe('the points-exchange link', () => {
+  it('carries names and a street with "&", "#" and "%" whole to the page options', () => {
+    const street = '幸福路 8 号 A&B 座 #3 单元 100%';
+    const link = pointConfirmPath({
+      activity_item_id: 5,
+      ud_id: 102,
+      ud_name: '张 小禾',
+      ud_mobile: '13900000011',
+      ud_province: '江苏省苏州市吴中区',
+      ud_address: street,
+    });
+    const options = parseQuery(link.slice(link.indexOf('?') + 1));
+    expect(options).toEqual({
+      activity_item_id: '5',
+      ud_id: '102',
+      ud_name: '张 小禾',
+      ud_mobile: '13900000011',
+      ud_province: '江苏省苏州市吴中区',
+      ud_address: street,
+    });
+  });
+});
