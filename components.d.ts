@@ -38,6 +38,7 @@ declare module 'vue' {
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeCell: typeof import('vant/es')['SwipeCell']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
+    VanSwitch: typeof import('vant/es')['Switch']
     VornNavBar: typeof import('./src/components/VornNavBar.vue')['default']
     VornStatusBar: typeof import('./src/components/VornStatusBar.vue')['default']
     VornStatusBarheight: typeof import('./src/components/VornStatusBarheight.vue')['default']

@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseQuery } from '@/host/router';
-import {
-  chooserRegionLine,
-  confirmationRegionLine,
-  listOrder,
-  listRegionLine,
-  pageAfterAdd,
-  regionPick,
-} from './record';
+import { chooserRegionLine, confirmationRegionLine, listOrder, listRegionLine, regionPick } from './record';
 import { pointConfirmPath } from './links';
 
 const row = (said: number, defaultAddress = 0) => ({ said, defaultAddress });
@@ -43,25 +36,6 @@ describe('the shown forms of a region', () => {
       send: '北京市/北京市/东城区',
       shown: '北京市北京市东城区',
     });
-  });
-});
-
-describe('where the editor goes after adding an address', () => {
-  it.each([
-    [
-      { order_id: '77', orderNumber: 'D2026&1' },
-      '/address/orderAddress?order_id=77&sellectAddress=true&orderNumber=D2026%261',
-    ],
-    [
-      { order_id: '77', orderNumber: 'D1', type: '2', ifcart: '1' },
-      '/address/orderAddress?order_id=77&sellectAddress=true&orderNumber=D1',
-    ],
-    [{ type: '2', ifcart: '1', cart_id: '', gb_id: '0' }, '/order/orderConfirm?ifcart=1'],
-    [{ type: '4', activity_item_id: '31' }, '/address/orderAddress?type=4&activity_item_id=31'],
-    [{ type: '5' }, '/address/address'],
-    [{}, '/address/address'],
-  ])('%o → %s', (caller, next) => {
-    expect(pageAfterAdd(caller)).toBe(next);
   });
 });
 

@@ -1,0 +1,60 @@
+/**
+ * The address pages' requests: the list of the signed-in buyer, and presses that send one
+ * request and read its reply (accepted on `code` 0; a refusal shows its `msg`, no reply the
+ * network text).
+ */
+import { ref } from 'vue';
+import { api } from '@/public/api';
+import { loginState } from '@/store/login';
+import { NETWORK_MESSAGE, refusalText } from '@/utils/credentials';
+import { toast } from '@/utils/helpers';
+import { listOrder, rowsOf, type UserAddress } from './record';
+
+/** The signed-in buyer's `muid`. */
+export const buyerId = (): string | number | undefined => loginState().userInfo?.mallUser?.muid;
+
+type Reply = { code?: unknown; msg?: unknown; [k: string]: unknown } | undefined;
+
+/**
+ * Sends a request and reads its reply: resolves the reply on `code` 0; otherwise shows the
+ * refusal's `msg` (or the network text when nothing usable came back) and resolves undefined.
+ */
+export async function accepted(send: () => Promise<unknown>): Promise<Reply> {
+  let reply: Reply;
+  try {
+    reply = (await send()) as Reply;
+  } catch {
+    toast(NETWORK_MESSAGE);
+    return undefined;
+  }
+  if (reply && typeof reply === 'object' && reply.code === 0) return reply;
+  toast(refusalText(reply));
+  return undefined;
+}
+
+/** A press that sends: while one is on its way (`busy`) a second press sends nothing. */
+export function usePress() {
+  const busy = ref(false);
+  async function press(send: () => Promise<unknown>): Promise<Reply> {
+    if (busy.value) return undefined;
+    busy.value = true;
+    try {
+      return await accepted(send);
+    } finally {
+      busy.value = false;
+    }
+  }
+  return { busy, press };
+}
+
+/**
+ * The buyer's addresses, first page only, in the order the pages show them (reversed, the
+ * default first). `null` when the list could not be read; the reason is shown.
+ */
+export async function loadAddresses(): Promise<{ rows: UserAddress[]; total: number } | null> {
+  const reply = await accepted(() => api.getAddresslist({ pageNum: 1, muid: buyerId() }));
+  if (!reply) return null;
+  const rows = listOrder(rowsOf(reply));
+  const total = Number(reply.total);
+  return { rows, total: Number.isFinite(total) ? total : rows.length };
+}
