@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../server.ts';
 import { centerClient } from '../inject.ts';
+import { createOrder, findOrderByOid, setOrderStatus } from '../data/orders.ts';
 
 let s: DevServer;
 beforeEach(async () => {
@@ -94,5 +95,39 @@ describe('shipping addresses of the stand-in backend', () => {
     expect((await post(`${A}/user_address/remove`, { ids: '101' })).code).toBe(0);
     expect((await list()).rows.map((r: any) => r.said)).toEqual([102, 103]);
     expect((await post(`${A}/user_address/remove`, { ids: '101' })).code).toBe(500);
+  });
+});
+
+describe('changing the address of an order', () => {
+  const placed = (status: number) => {
+    const order = createOrder(s.ctx, { kind: 'goods', uid: BUYER, bqmId: 1, amount: 120, title: '光伏组件' });
+    setOrderStatus(s.ctx, order, status);
+    return order;
+  };
+
+  it.each([1, 2])('copies the address into an order at status %i', async (status) => {
+    const order = placed(status);
+    const r = await post('/portal/pc/updateOrderAddress', { oid: String(order.oid), said: '103' });
+    expect(r.code).toBe(0);
+    expect(findOrderByOid(s.ctx, order.oid)).toMatchObject({
+      said: 103,
+      recipient: '王建国',
+      phoneNumber: '13700000021',
+      areaName: '湖北省/仙桃市',
+      shipAddress: '仙桃大道 18 号工地项目部',
+    });
+  });
+
+  it.each([
+    ['a shipped order', 3, '103', '订单已发货，不能修改收货地址'],
+    ['a received order', 4, '103', '订单已发货，不能修改收货地址'],
+    ['an order in after-sale', 12, '103', '订单已发货，不能修改收货地址'],
+    ['another buyer’s address', 1, '201', '收货地址不存在'],
+    ['an unknown address', 2, '999', '收货地址不存在'],
+  ])('refuses %s and keeps the order as it was', async (_c, status, said, msg) => {
+    const order = placed(status);
+    const r = await post('/portal/pc/updateOrderAddress', { oid: String(order.oid), said });
+    expect(r).toMatchObject({ code: 500, msg });
+    expect(findOrderByOid(s.ctx, order.oid)).toMatchObject({ said: '', recipient: '' });
   });
 });

@@ -1,7 +1,8 @@
 /**
  * The buyers' shipping addresses: the list, one address, add, edit (whole or only the default
  * flag), remove. A user has at most one default: setting one clears the others, unsetting leaves
- * none. State in `ctx.db.addresses` (see `devserver/data/addresses.ts`).
+ * none. State in `ctx.db.addresses` (see `devserver/data/addresses.ts`). Also the address change
+ * of an order that has not been shipped, which copies an address into the order store.
  */
 import type { FastifyInstance } from 'fastify';
 import { fields, ok, page, refuse, type DevContext } from '../context.ts';
@@ -15,6 +16,7 @@ import {
   updateAddress,
   type AddressFields,
 } from '../data/addresses.ts';
+import { findOrderByOid } from '../data/orders.ts';
 
 const base = '/center/custom/tarvex/user_address/api';
 
@@ -81,5 +83,21 @@ export default function addressRoutes(app: FastifyInstance, ctx: DevContext): vo
       .filter(Boolean);
     if (!ids.length || !removeAddresses(ctx, ids)) return refuse('地址不存在');
     return ok(undefined, '删除成功');
+  });
+
+  // From status 3 (shipped) on, the order keeps its address.
+  app.post('/center/portal/pc/updateOrderAddress', async (req) => {
+    const f = fields(req);
+    const order = findOrderByOid(ctx, f.oid);
+    if (!order || order.removed) return refuse('订单不存在');
+    if (order.status >= 3) return refuse('订单已发货，不能修改收货地址');
+    const row = findAddress(ctx, f.said);
+    if (!row || row.muid !== order.uid) return refuse('收货地址不存在');
+    order.said = row.said;
+    order.recipient = row.recipient;
+    order.phoneNumber = row.phoneNumber;
+    order.areaName = row.areaName;
+    order.shipAddress = row.address;
+    return ok(undefined, '修改成功');
   });
 }

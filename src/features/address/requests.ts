@@ -6,7 +6,7 @@
 import { ref } from 'vue';
 import { api } from '@/public/api';
 import { loginState } from '@/store/login';
-import { NETWORK_MESSAGE, refusalText } from '@/utils/credentials';
+import { codeOk, NETWORK_MESSAGE, refusalText } from '@/public/replies';
 import { toast } from '@/utils/helpers';
 import { listOrder, rowsOf, type UserAddress } from './record';
 
@@ -27,7 +27,7 @@ export async function accepted(send: () => Promise<unknown>): Promise<Reply> {
     toast(NETWORK_MESSAGE);
     return undefined;
   }
-  if (reply && typeof reply === 'object' && reply.code === 0) return reply;
+  if (codeOk(reply)) return reply;
   toast(refusalText(reply));
   return undefined;
 }
