@@ -37,7 +37,37 @@ async function choose(names: string[]) {
   return events;
 }
 
+/** Turns the wheels one after another, as a person does, then confirms. */
+async function turn(names: string[]) {
+  const { w } = await openPicker();
+  const values = valuesOf(names);
+  for (const [i, value] of values.entries()) {
+    w.findAllComponents({ name: 'van-picker-column' })[i]!.vm.$emit('change', value);
+    await flushPromises();
+  }
+  document.querySelector<HTMLElement>('.van-picker__confirm')!.click();
+  await flushPromises();
+  const events = w.emitted('selectAddress');
+  w.unmount();
+  return events;
+}
+
 describe('region picker', () => {
+  it('turned from a city with areas to one without emits the city chosen, not the area left behind', async () => {
+    expect(await turn(['湖北省', '仙桃市'])).toEqual([
+      [
+        ['湖北省', '仙桃市'],
+        ['420000', '429004'],
+      ],
+    ]);
+    expect(await turn(['湖北省', '武汉市', '江岸区'])).toEqual([
+      [
+        ['湖北省', '武汉市', '江岸区'],
+        ['420000', '420100', '420102'],
+      ],
+    ]);
+  });
+
   it.each([
     [
       ['湖北省', '仙桃市'],
