@@ -2,7 +2,7 @@
  * The buyer's shipping address: the record as the backend sends it, the ways the pages show its
  * region, the list order, the editor's checks and where the editor goes after adding an address.
  */
-import { isPhone } from '@/utils/credentials';
+import { isPhone } from '@/features/account/credentials';
 import { addressListPath, orderAddressPath, orderConfirmPath } from './links';
 
 /** One shipping address as the list and the single-address replies give it. */

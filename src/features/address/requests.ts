@@ -1,12 +1,11 @@
 /**
- * The address pages' requests: the list of the signed-in buyer, and presses that send one
- * request and read its reply (accepted on `code` 0; a refusal shows its `msg`, no reply the
- * network text).
+ * The address pages' loads: the list of the signed-in buyer and one address, each read as a
+ * `code` reply (accepted on `code` 0; a refusal shows its `msg`, no reply the network text).
+ * Presses that send go through `useSubmit`.
  */
-import { ref } from 'vue';
 import { api } from '@/public/api';
 import { loginState } from '@/store/login';
-import { codeOk, NETWORK_MESSAGE, refusalText } from '@/public/replies';
+import { codeOk, NETWORK_MESSAGE, noReply, refusalText, replyOf } from '@/public/replies';
 import { toast } from '@/utils/helpers';
 import { listOrder, rowsOf, type UserAddress } from './record';
 
@@ -20,31 +19,11 @@ type Reply = { code?: unknown; msg?: unknown; [k: string]: unknown } | undefined
  * refusal's `msg` (or the network text when nothing usable came back) and resolves undefined.
  */
 export async function accepted(send: () => Promise<unknown>): Promise<Reply> {
-  let reply: Reply;
-  try {
-    reply = (await send()) as Reply;
-  } catch {
-    toast(NETWORK_MESSAGE);
-    return undefined;
-  }
-  if (codeOk(reply)) return reply;
-  toast(refusalText(reply));
+  const reply = (await replyOf(send)) as Reply;
+  if (reply === undefined || noReply(reply)) toast(NETWORK_MESSAGE);
+  else if (codeOk(reply)) return reply;
+  else toast(refusalText(reply));
   return undefined;
-}
-
-/** A press that sends: while one is on its way (`busy`) a second press sends nothing. */
-export function usePress() {
-  const busy = ref(false);
-  async function press(send: () => Promise<unknown>): Promise<Reply> {
-    if (busy.value) return undefined;
-    busy.value = true;
-    try {
-      return await accepted(send);
-    } finally {
-      busy.value = false;
-    }
-  }
-  return { busy, press };
 }
 
 /**

@@ -3,21 +3,20 @@ import { mountPage } from '@/test/mountPage';
 import { answerModals } from '@/platform/dialogs';
 import {
   address,
+  backend,
   jumps,
   lastToast,
   listReply,
   modalTexts,
   nav,
-  op,
+  noReply,
   redirectTo,
   resetAddressKit,
   signedIn,
   tap,
 } from './addressKit';
 
-vi.mock('@/public/api', async () => (await import('./addressKit')).apiModule);
-vi.mock('@/public/api/pagePaths', async () => (await import('./addressKit')).pagePathsModule);
-vi.mock('@/utils/helpers', async (orig) => (await import('./addressKit')).helpersModule(await orig()));
+vi.mock('@/utils/helpers', async (orig) => (await import('@/test/nav')).helpersModule(await orig()));
 vi.mock('@/host/router', async (orig) => (await import('./addressKit')).routerModule(await orig()));
 
 import AddressList from '../address.vue';
@@ -28,7 +27,7 @@ afterEach(() => {
 });
 
 const open = (rows: unknown[]) => {
-  op('getAddresslist').mockResolvedValue(listReply(rows));
+  backend.on('getAddresslist', listReply(rows));
   return mountPage(AddressList, { route: 'pages/address/address', pinia: signedIn() });
 };
 
@@ -44,7 +43,7 @@ describe('the address list', () => {
       address(2, { recipient: 'B', defaultAddress: 1 }),
       address(3, { recipient: 'C' }),
     ]);
-    expect(op('getAddresslist')).toHaveBeenCalledWith({ pageNum: 1, muid: 10001 });
+    expect(backend.sent('getAddresslist').at(-1)).toEqual({ pageNum: 1, muid: 10001 });
     expect(shown(wrapper)).toEqual([
       ['B', '已设为默认'],
       ['C', '默认'],
@@ -56,10 +55,10 @@ describe('the address list', () => {
 
   it('untick the default: sends defaultAddress 0 with only the four fields and shows the reloaded list without one', async () => {
     const { wrapper } = await open([address(1), address(2, { defaultAddress: 1, areaid: '江苏省/苏州市/吴中区' })]);
-    op('getSaveedituni').mockResolvedValue({ code: 0, msg: '保存成功' });
-    op('getAddresslist').mockResolvedValue(listReply([address(1), address(2)]));
+    backend.on('getSaveedituni', { code: 0, msg: '保存成功' });
+    backend.on('getAddresslist', listReply([address(1), address(2)]));
     await tap(wrapper, 'tick');
-    expect(op('getSaveedituni')).toHaveBeenCalledWith({
+    expect(backend.sent('getSaveedituni').at(-1)).toEqual({
       said: 2,
       muid: 10001,
       areaid: '江苏省/苏州市/吴中区',
@@ -70,12 +69,12 @@ describe('the address list', () => {
 
   it('ticks another address with defaultAddress 1; a refusal says so and keeps the list', async () => {
     const { wrapper } = await open([address(1), address(2, { defaultAddress: 1 })]);
-    op('getSaveedituni').mockResolvedValue({ code: 500, msg: '地址不存在' });
+    backend.on('getSaveedituni', { code: 500, msg: '地址不存在' });
     await wrapper.findAll('[data-test="tick"]')[1]!.trigger('click');
     await new Promise((r) => setTimeout(r));
-    expect(op('getSaveedituni').mock.calls[0]![0]).toMatchObject({ said: 1, defaultAddress: 1 });
+    expect(backend.sent('getSaveedituni')[0]).toMatchObject({ said: 1, defaultAddress: 1 });
     expect(lastToast()).toBe('地址不存在');
-    expect(op('getAddresslist')).toHaveBeenCalledTimes(1);
+    expect(backend.sent('getAddresslist')).toHaveLength(1);
   });
 
   it.each([
@@ -83,10 +82,10 @@ describe('the address list', () => {
     ['the swipe action', 'swipe-delete'],
   ])('deletes through %s after the confirmation, then opens a fresh list in its place', async (_c, button) => {
     const { wrapper } = await open([address(7)]);
-    op('getSaveeRemove').mockResolvedValue({ code: 0 });
+    backend.on('getSaveeRemove', { code: 0 });
     await tap(wrapper, button);
     expect(modalTexts()).toEqual(['确定要删除该地址?']);
-    expect(op('getSaveeRemove')).toHaveBeenCalledWith({ ids: 7 });
+    expect(backend.sent('getSaveeRemove').at(-1)).toEqual({ ids: 7 });
     expect(redirectTo).toHaveBeenCalledWith('/pages/address/address');
   });
 
@@ -94,9 +93,9 @@ describe('the address list', () => {
     const { wrapper } = await open([address(7)]);
     answerModals(false);
     await tap(wrapper, 'delete');
-    expect(op('getSaveeRemove')).not.toHaveBeenCalled();
+    expect(backend.sent('getSaveeRemove')).toEqual([]);
     answerModals(true);
-    op('getSaveeRemove').mockResolvedValue({ code: 500, msg: '删除失败' });
+    backend.on('getSaveeRemove', { code: 500, msg: '删除失败' });
     await tap(wrapper, 'delete');
     expect(lastToast()).toBe('删除失败');
     expect(redirectTo).not.toHaveBeenCalled();
@@ -120,13 +119,13 @@ describe('the address list', () => {
     await fire('hide');
     expect(wrapper.findAll('[data-test="address"]')).toHaveLength(0);
     expect(wrapper.find('[data-test="empty"]').exists()).toBe(false);
-    op('getAddresslist').mockResolvedValue(listReply([address(1), address(2)]));
+    backend.on('getAddresslist', listReply([address(1), address(2)]));
     await fire('show');
     expect(wrapper.findAll('[data-test="address"]')).toHaveLength(2);
   });
 
   it('says so when the list gets no reply, and its back relaunches the 我的 tab', async () => {
-    op('getAddresslist').mockRejectedValue({ errMsg: 'request:fail' });
+    backend.on('getAddresslist', noReply);
     const { wrapper } = await mountPage(AddressList, { route: 'pages/address/address', pinia: signedIn() });
     expect(lastToast()).toBe('网络异常，请稍后重试');
     expect(wrapper.find('[data-test="empty"]').exists()).toBe(false);

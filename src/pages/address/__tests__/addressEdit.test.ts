@@ -4,12 +4,14 @@ import { createPinia } from 'pinia';
 import { mountPage } from '@/test/mountPage';
 import TarvexSelectAddress from '@/components/TarvexSelectAddress.vue';
 import {
-  addressAdd,
+  ADD,
+  backend,
+  deferred,
   jumps,
   lastToast,
   modalTexts,
   nav,
-  op,
+  noReply,
   resetAddressKit,
   signedIn,
   tap,
@@ -17,9 +19,7 @@ import {
   type,
 } from './addressKit';
 
-vi.mock('@/public/api', async () => (await import('./addressKit')).apiModule);
-vi.mock('@/public/api/pagePaths', async () => (await import('./addressKit')).pagePathsModule);
-vi.mock('@/utils/helpers', async (orig) => (await import('./addressKit')).helpersModule(await orig()));
+vi.mock('@/utils/helpers', async (orig) => (await import('@/test/nav')).helpersModule(await orig()));
 vi.mock('@/host/router', async (orig) => (await import('./addressKit')).routerModule(await orig()));
 
 import AddressEdit from '../addressEdit.vue';
@@ -87,14 +87,14 @@ describe('the address editor', () => {
       ['an edit with a bad phone number', { ud_id: '101' }, { phone: '1380000000a' }, false, '请填写正确手机号'],
     ];
     it.each(cases)('%s', async (_case, options, typed, picked, message) => {
-      op('getChangeAddresslist').mockResolvedValue(record());
-      op('getSaveedituni').mockResolvedValue({ code: 0 });
-      addressAdd.mockResolvedValue({ code: 0 });
+      backend.on('getChangeAddresslist', record());
+      backend.on('getSaveedituni', { code: 0 });
+      backend.on(ADD, { code: 0 });
       const m = await open(options);
       await fillNew(m, typed);
       if (picked) await pick(m, ['北京市', '北京市', '东城区'], ['110000', '110100', '110101']);
       await tap(m.wrapper, 'save');
-      const sent = addressAdd.mock.calls.length + op('getSaveedituni').mock.calls.length;
+      const sent = backend.sent(ADD).length + backend.sent('getSaveedituni').length;
       if (message) {
         expect(lastToast()).toBe(message);
         expect(sent).toBe(0);
@@ -106,14 +106,14 @@ describe('the address editor', () => {
   });
 
   it('adds a new address with the picked region joined by "/" and shows it run together', async () => {
-    addressAdd.mockResolvedValue({ code: 0 });
+    backend.on(ADD, { code: 0 });
     const m = await open();
     await fillNew(m);
     await pick(m, ['湖北省', '仙桃市'], ['420000', '429004']);
     expect((m.wrapper.find('[data-test="region"]').element as HTMLInputElement).value).toBe('湖北省仙桃市');
     await m.wrapper.find('[data-test="default"]').trigger('click');
     await tap(m.wrapper, 'save');
-    expect(addressAdd).toHaveBeenCalledWith({
+    expect(backend.sent(ADD).at(-1)).toEqual({
       muid: 10001,
       recipient: '赵六',
       phoneNumber: '13512345678',
@@ -125,14 +125,14 @@ describe('the address editor', () => {
   });
 
   it('edits a record whose region arrives joined by ",": sent with "/", the default kept, then back', async () => {
-    op('getChangeAddresslist').mockResolvedValue(record());
-    op('getSaveedituni').mockResolvedValue({ code: 0 });
+    backend.on('getChangeAddresslist', record());
+    backend.on('getSaveedituni', { code: 0 });
     const m = await open({ ud_id: '101' });
-    expect(op('getChangeAddresslist')).toHaveBeenCalledWith({ id: '101' });
+    expect(backend.sent('getChangeAddresslist').at(-1)).toEqual({ id: '101' });
     expect((m.wrapper.find('[data-test="region"]').element as HTMLInputElement).value).toBe('浙江省/杭州市/西湖区');
     await type(m.wrapper, 'recipient', '张大禾');
     await tap(m.wrapper, 'save');
-    expect(op('getSaveedituni')).toHaveBeenCalledWith({
+    expect(backend.sent('getSaveedituni').at(-1)).toEqual({
       said: '101',
       muid: 10001,
       recipient: '张大禾',
@@ -146,8 +146,8 @@ describe('the address editor', () => {
   });
 
   it('keeps an edit open with the refusal’s message', async () => {
-    op('getChangeAddresslist').mockResolvedValue(record());
-    op('getSaveedituni').mockResolvedValue({ code: 500, msg: '地址不存在' });
+    backend.on('getChangeAddresslist', record());
+    backend.on('getSaveedituni', { code: 500, msg: '地址不存在' });
     const m = await open({ ud_id: '101' });
     await tap(m.wrapper, 'save');
     expect(lastToast()).toBe('地址不存在');
@@ -165,7 +165,7 @@ describe('the address editor', () => {
     ['bargaining', { type: '5' }, '/address/address'],
     ['the address list', {}, '/address/address'],
   ])('after adding for %s opens %s', async (_c, options, next) => {
-    addressAdd.mockResolvedValue({ code: 0 });
+    backend.on(ADD, { code: 0 });
     const m = await open(options);
     await fillNew(m);
     await pick(m, ['湖北省', '仙桃市'], ['420000', '429004']);
@@ -174,8 +174,8 @@ describe('the address editor', () => {
   });
 
   it('enables "保存" again after a new address got no reply, keeping what was typed (mend)', async () => {
-    let answer!: (v: unknown) => void;
-    addressAdd.mockReturnValueOnce(new Promise((_, reject) => (answer = reject)));
+    const held = deferred();
+    backend.on(ADD, () => held.reply);
     const m = await open({ type: '2', ifcart: '0' });
     await fillNew(m);
     await pick(m, ['湖北省', '仙桃市'], ['420000', '429004']);
@@ -183,27 +183,27 @@ describe('the address editor', () => {
     const save = m.wrapper.find('[data-test="save"]');
     expect(save.attributes('disabled')).toBeDefined();
     await tap(m.wrapper, 'save');
-    expect(addressAdd).toHaveBeenCalledTimes(1);
+    expect(backend.sent(ADD)).toHaveLength(1);
 
-    answer({ errMsg: 'request:fail timeout' });
+    held.resolve(noReply);
     await flushPromises();
     expect(lastToast()).toBe('网络异常，请稍后重试');
     expect(save.attributes('disabled')).toBeUndefined();
     expect((m.wrapper.find('[data-test="street"]').element as HTMLTextAreaElement).value).toBe('东直门南大街 1 号');
 
-    addressAdd.mockResolvedValue({ code: 0 });
+    backend.on(ADD, { code: 0 });
     await tap(m.wrapper, 'save');
-    expect(addressAdd).toHaveBeenCalledTimes(2);
+    expect(backend.sent(ADD)).toHaveLength(2);
     expect(jumps()).toEqual(['/order/orderConfirm?ifcart=0']);
   });
 
   it('deletes the edited address after "确定要删除吗?" and opens the address list', async () => {
-    op('getChangeAddresslist').mockResolvedValue(record());
-    op('getSaveeRemove').mockResolvedValue({ code: 0 });
+    backend.on('getChangeAddresslist', record());
+    backend.on('getSaveeRemove', { code: 0 });
     const m = await open({ ud_id: '101' });
     await tap(m.wrapper, 'nav-right');
     expect(modalTexts()).toEqual(['确定要删除吗?']);
-    expect(op('getSaveeRemove')).toHaveBeenCalledWith({ ids: '101' });
+    expect(backend.sent('getSaveeRemove').at(-1)).toEqual({ ids: '101' });
     expect(jumps()).toEqual(['/address/address']);
   });
 });

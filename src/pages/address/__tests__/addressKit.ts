@@ -1,44 +1,47 @@
 /**
- * Doubles of the address page tests, on the user-centre kit: catalogue operations and the fixed
- * address-add call as mocks, the navigation helpers and the page host's redirect as mocks.
+ * What the address page tests share, on the page-test kit (`@/test/backend`, `@/test/nav`): a
+ * signed-in buyer, the page host's redirect as a mock, the confirmation dialogs answered at once,
+ * and address records as the list reply gives them.
  *
- *   vi.mock('@/public/api', async () => (await import('./addressKit')).apiModule);
- *   vi.mock('@/public/api/pagePaths', async () => (await import('./addressKit')).pagePathsModule);
- *   vi.mock('@/utils/helpers', async (orig) => (await import('./addressKit')).helpersModule(await orig()));
+ *   vi.mock('@/utils/helpers', async (orig) => (await import('@/test/nav')).helpersModule(await orig()));
  *   vi.mock('@/host/router', async (orig) => (await import('./addressKit')).routerModule(await orig()));
  */
 import { vi } from 'vitest';
-import { answerModals, dialogLog, resetDialogs } from '@/platform/dialogs';
-import { resetKit as resetMineKit } from '@/pages/user/__tests__/mineKit';
+import { createPinia, setActivePinia, type Pinia } from 'pinia';
+import { $login } from '@/store/login';
+import { answerModals, dialogLog } from '@/platform/dialogs';
+import { pagePaths } from '@/public/api/pagePaths';
 
-export {
-  apiModule,
-  op,
-  helpersModule,
-  nav,
-  toasts,
-  lastToast,
-  jumps,
-  signedIn,
-  tap,
-  type,
-} from '@/pages/user/__tests__/mineKit';
+export { backend, deferred, noReply } from '@/test/backend';
+export { jumps, lastToast, nav, toasts } from '@/test/nav';
+export { tap, type } from '@/test/interact';
 
-export const addressAdd = vi.fn(async (_data: unknown): Promise<any> => ({ code: 500, msg: 'add not answered' }));
-export const pagePathsModule = { pagePaths: {}, pageCalls: { addressAdd } };
+/** The fixed path of the address add, as the kit's backend names it. */
+export const ADD = `POST ${pagePaths.addressAdd}` as const;
 
 export const redirectTo = vi.fn(async (_url: string) => true);
 export function routerModule(orig: Record<string, unknown>) {
   return { ...orig, redirectTo };
 }
 
+/** Each test starts with confirmations answered "确定" and no redirect seen. */
 export function resetAddressKit(): void {
-  resetMineKit();
-  addressAdd.mockReset();
-  addressAdd.mockResolvedValue({ code: 500, msg: 'add not answered' });
   redirectTo.mockClear();
-  resetDialogs();
   answerModals(true);
+}
+
+/** A Pinia with the personal buyer (muid 10001) signed in. */
+export function signedIn(): Pinia {
+  const pinia = createPinia();
+  setActivePinia(pinia);
+  $login({
+    userId: 1001,
+    type: 1,
+    loginName: '13800000001',
+    phonenumber: '13800000001',
+    mallUser: { muid: 10001, username: '13800000001', nickname: '张小禾', type: 1 },
+  });
+  return pinia;
 }
 
 /** Texts of the confirmation dialogs asked so far. */

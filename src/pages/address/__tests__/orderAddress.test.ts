@@ -5,20 +5,19 @@ import { parseQuery } from '@/host/router';
 import { answerModals } from '@/platform/dialogs';
 import {
   address,
+  backend,
   jumps,
   lastToast,
   listReply,
   modalTexts,
   nav,
-  op,
+  noReply,
   resetAddressKit,
   signedIn,
   tap,
 } from './addressKit';
 
-vi.mock('@/public/api', async () => (await import('./addressKit')).apiModule);
-vi.mock('@/public/api/pagePaths', async () => (await import('./addressKit')).pagePathsModule);
-vi.mock('@/utils/helpers', async (orig) => (await import('./addressKit')).helpersModule(await orig()));
+vi.mock('@/utils/helpers', async (orig) => (await import('@/test/nav')).helpersModule(await orig()));
 vi.mock('@/host/router', async (orig) => (await import('./addressKit')).routerModule(await orig()));
 
 import OrderAddress from '../orderAddress.vue';
@@ -46,7 +45,7 @@ const replyRows = () => [
 ];
 
 async function open(options: Record<string, string>) {
-  op('getAddresslist').mockResolvedValue(listReply(replyRows()));
+  backend.on('getAddresslist', listReply(replyRows()));
   const m = await mountPage(OrderAddress, { route: 'pages/address/orderAddress', options, pinia: signedIn() });
   return m;
 }
@@ -80,7 +79,7 @@ const orderFlow = { page: 'orderList', order_id: '5001', said: '4', orderNumber:
 describe('the address chooser', () => {
   it('from order confirmation: marks the current address and reopens confirmation with the chosen one 200 ms later', async () => {
     const m = await open(fromConfirmation);
-    expect(op('getAddresslist')).toHaveBeenCalledWith({ pageNum: 1, muid: 10001 });
+    expect(backend.sent('getAddresslist').at(-1)).toEqual({ pageNum: 1, muid: 10001 });
     expect(markedSaid(m)).toBe(2);
     expect(m.wrapper.findAll('[data-test="region"]')[0]!.text()).toBe('江苏省苏州市吴中区幸福路 8 号 A&B 座 #3 单元');
 
@@ -123,13 +122,13 @@ describe('the address chooser', () => {
       await choose(m, 2);
       vi.advanceTimersByTime(200);
       await flushPromises();
-      expect(op('postUpdateOrderAddress')).not.toHaveBeenCalled();
+      expect(backend.sent('postUpdateOrderAddress')).toEqual([]);
       expect(jumps()).toEqual([]);
-      op('postUpdateOrderAddress').mockResolvedValue({ code: 0 });
+      backend.on('postUpdateOrderAddress', { code: 0 });
       await tap(m.wrapper, 'confirm-change');
-      expect(op('postUpdateOrderAddress')).toHaveBeenCalledWith({ oid: '5001', said: 2 });
+      expect(backend.sent('postUpdateOrderAddress').at(-1)).toEqual({ oid: '5001', said: 2 });
       expect(jumps()).toEqual(['/order/orderDetail?order_id=HZ20261226001&mode=2']);
-      expect(op('getAddresslist')).toHaveBeenCalledTimes(3);
+      expect(backend.sent('getAddresslist')).toHaveLength(3);
     });
 
     it('one back shows "取消" and "确认修改"; "确认修改" then sends the order’s current address', async () => {
@@ -139,15 +138,15 @@ describe('the address chooser', () => {
       expect(m.wrapper.find('[data-test="add"]').exists()).toBe(false);
       expect(m.wrapper.find('[data-test="cancel"]').text()).toBe('取消');
       expect(m.wrapper.find('[data-test="confirm-change"]').text()).toBe('确认修改');
-      op('postUpdateOrderAddress').mockResolvedValue({ code: 0 });
+      backend.on('postUpdateOrderAddress', { code: 0 });
       await tap(m.wrapper, 'confirm-change');
-      expect(op('postUpdateOrderAddress')).toHaveBeenCalledWith({ oid: '5001', said: '4' });
+      expect(backend.sent('postUpdateOrderAddress').at(-1)).toEqual({ oid: '5001', said: '4' });
     });
 
     it('a refused change shows its message and stays', async () => {
       const m = await open(orderFlow);
       await tap(m.wrapper, 'nav-left');
-      op('postUpdateOrderAddress').mockResolvedValue({ code: 500, msg: '订单已发货，不能修改地址' });
+      backend.on('postUpdateOrderAddress', { code: 500, msg: '订单已发货，不能修改地址' });
       await tap(m.wrapper, 'confirm-change');
       expect(lastToast()).toBe('订单已发货，不能修改地址');
       expect(jumps()).toEqual([]);
@@ -192,7 +191,7 @@ describe('the address chooser', () => {
 
   it('says so when the list gets no reply and keeps the rows it shows', async () => {
     const m = await open(fromConfirmation);
-    op('getAddresslist').mockRejectedValue({ errMsg: 'request:fail' });
+    backend.on('getAddresslist', noReply);
     await m.fire('show');
     expect(lastToast()).toBe('网络异常，请稍后重试');
     expect(m.wrapper.findAll('[data-test="address"]')).toHaveLength(4);
