@@ -17,6 +17,11 @@ describe('page-level calls', () => {
     ],
     ['balancePayMax', 'https://shop.example/center/portal/balancepay_max', 'application/x-www-form-urlencoded'],
     ['offLineOrderList', 'https://shop.example/center/portal/pc/offLineOrderList', 'application/x-www-form-urlencoded'],
+    [
+      'addressAdd',
+      'https://shop.example/center/custom/tarvex/user_address/api/user_address/adduni',
+      'application/x-www-form-urlencoded',
+    ],
     ['alipayWap', 'https://shop.example/pay/alipay/wap', 'application/json'],
   ] as const)('%s posts to %s as %s', async (name, url, type) => {
     setBaseForTests('https://shop.example');

@@ -38,6 +38,8 @@ export const pageCallRows = [
   },
   // removal of the account of a mall user (`uid`); `success` 1 when removed, else a message in `data`
   { name: 'accountRemove', transport: 'get', path: '/common/mall/account/logout/remove/', reply: 'success' },
+  // a new shipping address of a user
+  { name: 'addressAdd', transport: 'post', path: '/custom/tarvex/user_address/api/user_address/adduni', reply: 'code' },
 ] as const satisfies readonly OperationRow[];
 
 export const gatewayCallRows = [

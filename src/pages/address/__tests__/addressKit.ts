@@ -10,14 +10,13 @@ import { vi } from 'vitest';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { $login } from '@/store/login';
 import { answerModals, dialogLog } from '@/platform/dialogs';
-import { pagePaths } from '@/public/api/pagePaths';
 
 export { backend, deferred, noReply } from '@/test/backend';
 export { jumps, lastToast, nav, toasts } from '@/test/nav';
 export { tap, type } from '@/test/interact';
 
-/** The fixed path of the address add, as the kit's backend names it. */
-export const ADD = `POST ${pagePaths.addressAdd}` as const;
+/** The address add (`api.addressAdd`), a fixed path beside the catalogue: the kit names it by its path. */
+export const ADD = 'POST /custom/tarvex/user_address/api/user_address/adduni' as const;
 
 export const redirectTo = vi.fn(async (_url: string) => true);
 export function routerModule(orig: Record<string, unknown>) {
