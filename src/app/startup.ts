@@ -4,9 +4,10 @@
  * listen for push messages, offer an update when the backend knows a newer version, and measure
  * the bottom safe area.
  */
+import { hostUrl, sellerHomePath, updatePageUrl } from '@/host/paths';
 import { navigateTo, startNavigation } from '@/host/router';
 import { createLocalNotification, getClientInfo, onPushClick, onPushReceive, type PushMessage } from '@/platform/push';
-import { getAppInfo, updatePageUrl } from '@/platform/runtime';
+import { getAppInfo } from '@/platform/runtime';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { getSystemInfoSync } from '@/platform/system';
 import { api } from '@/public/api';
@@ -16,7 +17,7 @@ import { $login, type UserInfo } from '@/store/login';
 import { storageKeys } from '@/utils/storageKeys';
 
 /** The seller home, first page of a store account. */
-export const SELLER_HOME = '/pages/seller/seller';
+export const SELLER_HOME = hostUrl(sellerHomePath);
 /** How often the push client id is asked for until the push service reports one. */
 export const CLIENT_ID_POLL_MS = 50;
 

@@ -1,4 +1,4 @@
-/** The app runtime: the installed version and opening the update page. */
+/** The app runtime: the installed version. */
 import { appVersion, appVersionCode } from '@/config';
 import { onRestoreDoubles } from './doubles';
 
@@ -18,14 +18,6 @@ export function setAppInfoOverride(info: AppInfo | null): void {
 
 export function getAppInfo(): Promise<AppInfo> {
   return Promise.resolve(override ? { ...override } : { version: appVersion, versionCode: appVersionCode });
-}
-
-/** Route of the update page, which takes the edition record as JSON in its `obj` option. */
-export const UPDATE_PAGE = '/app-update/pages/update';
-
-/** Address of the update page for an edition record. */
-export function updatePageUrl(editionInfo: unknown): string {
-  return `${UPDATE_PAGE}?obj=${encodeURIComponent(JSON.stringify(editionInfo ?? {}))}`;
 }
 
 onRestoreDoubles(() => setAppInfoOverride(null));

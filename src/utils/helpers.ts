@@ -17,6 +17,7 @@ import { md5 } from '@/platform/md5';
 import { mapKey as configMapKey, staticPath as configStaticPath } from '@/config';
 import { loginState } from '@/store/login';
 import { brandColor } from '@/styles/tokens';
+import { homePath, loginPath } from '@/host/paths';
 
 export { cacheTime, digestKey, readCache, writeCache } from '@/utils/storageKeys';
 export { localUrl, goodsShareUrl } from '@/public/addresses';
@@ -41,7 +42,7 @@ export const tabPagePaths = [
 ] as const;
 
 /** Where a page that was opened without its options sends the user. */
-export const homePath = '/tabbar/operationIndex';
+export { homePath } from '@/host/paths';
 
 function routeOf(path: string): string {
   const i = path.indexOf('?');
@@ -57,7 +58,7 @@ export function jump(path: string): Promise<boolean> {
 
 /** Like `jump`, but a visitor is sent to the sign-in page instead. */
 export function navTo(path: string): Promise<boolean> {
-  return jump(loginState().hasLogin ? path : '/index/login?type=1');
+  return jump(loginState().hasLogin ? path : loginPath(1));
 }
 
 /** Clears the page stack and opens the page. */

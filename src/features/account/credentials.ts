@@ -8,6 +8,7 @@ import { showToast } from '@/platform/dialogs';
 import { api } from '@/public/api';
 import { codeOk, NETWORK_MESSAGE, refusalText, type CodeReply } from '@/public/replies';
 import { reLaunch, toast } from '@/utils/helpers';
+import { minePath } from '@/host/paths';
 
 /** Template codes of the SMS service, one per purpose. */
 export const SMS_TEMPLATE = {
@@ -30,7 +31,7 @@ export function bottomToast(text: string): void {
 /** A visitor leaving an account page: "请先登录", then the "我的" tab. */
 export function sendVisitorToMine(): void {
   toast('请先登录');
-  void reLaunch('/users/user');
+  void reLaunch(minePath);
 }
 
 /**

@@ -10,6 +10,7 @@ import { loginState } from '@/store/login';
 import { setStorageSync } from '@/platform/storage';
 import { jump, toast } from '@/utils/helpers';
 import { num, type Commodity, type SpecificationRow } from './record';
+import { loginPath, orderConfirmPath } from '@/host/paths';
 
 export interface AttrValue {
   id: number;
@@ -238,7 +239,7 @@ export function useChooser(host: ChooserHost) {
   async function basketAdd(): Promise<void> {
     const login = loginState();
     if (!login.hasLogin) {
-      jump('/index/login?type=1');
+      jump(loginPath(1));
       return;
     }
     const g = host.goods()!;
@@ -267,7 +268,7 @@ export function useChooser(host: ChooserHost) {
     const login = loginState();
     const g = host.goods()!;
     if (!login.hasLogin) {
-      jump('/index/login?type=1');
+      jump(loginPath(1));
       close();
       return;
     }
@@ -298,7 +299,7 @@ export function useChooser(host: ChooserHost) {
     }
     const entry = checkoutEntry(kind);
     setStorageSync('selectList', [entry]);
-    jump('/order/orderConfirm?ifcart=0');
+    jump(orderConfirmPath);
     close();
   }
 

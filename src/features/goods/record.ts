@@ -194,6 +194,3 @@ export function basketCount(reply: unknown): number {
 
 /** The first picture address of a comma-separated list. */
 export { firstPhoto } from '@/utils/photos';
-
-/** A query value for a page link. */
-export const q = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v));

@@ -5,6 +5,7 @@
  * that every page drawing a layout reads it the same way.
  */
 import { goIcon, jump } from '@/utils/helpers';
+import { categoryListPath, goodsDetailPath, settleInPath, storeFrontPath } from '@/host/paths';
 
 /** The goods a tile stands for (a part of the goods record). */
 export interface LayoutCommodity {
@@ -60,19 +61,6 @@ export const Ascription = {
   picturesWithImage: 12,
   goodsBlock: 10086,
 } as const;
-
-/** The goods detail path of a goods id. */
-export function goodsDetailPath(id: number | string): string {
-  return `/goods/detail?product_id=${encodeURIComponent(String(id))}`;
-}
-
-/** The store front path of a store id. */
-export function storeFrontPath(id: number | string): string {
-  return `/store/store?store_id=${encodeURIComponent(String(id))}`;
-}
-
-/** The settle-in page that the home carousel's kind 2 opens. */
-export const settleInPath = `/index/settlein?num=1002&title=${encodeURIComponent('禾舟平台介绍')}`;
 
 /** The sections of a layout reply, in display order; no `data` means none. */
 export function sectionsOf(reply: unknown): PageSection[] {
@@ -206,7 +194,5 @@ export interface FrontCategory {
  * holding "&" or "=" reaches the list whole (the host decodes the options).
  */
 export function categoryLink(third: Pick<FrontCategory, 'name' | 'backIds'>): string {
-  const keyword = encodeURIComponent(String(third.name ?? ''));
-  const ids = encodeURIComponent(String(third.backIds ?? ''));
-  return `/goods/catesearchList?keyword=${keyword}&ids=${ids}`;
+  return categoryListPath(third.name ?? '', third.backIds ?? '');
 }

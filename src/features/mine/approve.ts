@@ -1,4 +1,5 @@
 /** Where the account-upgrade and merchant entries of the "我的" tab lead. */
+import { storeApplyPath } from '@/host/paths';
 
 /** Account-upgrade kinds: 1 company, 2 electrician. Application states: 0 none, 1 rejected, 2 in review. */
 export function upApproveTarget(kind: number, registerStore: unknown): string | null {
@@ -23,7 +24,7 @@ export function upApproveTarget(kind: number, registerStore: unknown): string | 
 /** The merchant application page for a merchant step. */
 export function settleInTarget(step: unknown): string {
   const s = Number(step);
-  return s === 1 || s === 2 || s === 3 ? `/store/apply?type=${s}` : '/store/apply';
+  return storeApplyPath(s === 1 || s === 2 || s === 3 ? s : undefined);
 }
 
 /** The rejection notice for an application kind (2 company, 3 electrician). */

@@ -2,6 +2,7 @@
 import { api } from '@/public/api';
 import { toast } from '@/utils/helpers';
 import { firstPhoto } from '@/features/goods/record';
+import { goodsDetailPath } from '@/host/paths';
 
 export interface RowGoods {
   id: number | string;
@@ -27,7 +28,8 @@ export const firstSpec = (g?: RowGoods | null) => g?.specificationlist?.[0];
 /** The first picture of the goods' comma-separated picture list. */
 export const firstPicture = (g?: RowGoods | null) => firstPhoto(g?.photos);
 
-export const goodsDetailPath = (g: RowGoods) => `/goods/detail?product_id=${g.id}&store_id=${g.mid ?? ''}`;
+/** The goods detail of a row, with its store. */
+export const rowDetailPath = (g: RowGoods) => goodsDetailPath(g.id, g.mid ?? null);
 
 /**
  * The cart picture of a row, checks in this order: no stock on the first specification says

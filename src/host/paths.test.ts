@@ -1,0 +1,48 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import * as paths from './paths';
+import { findPage } from './pageTable';
+import { getCurrentPages, navigateTo, resetHost } from './router';
+
+const { hostUrl } = paths;
+
+afterEach(() => resetHost());
+
+/** Opens the link as a page would (`jump` adds "/pages") and gives the options the page receives. */
+async function optionsOf(path: string): Promise<Record<string, string>> {
+  expect(await navigateTo(hostUrl(path))).toBe(true);
+  return getCurrentPages().at(-1)!.options;
+}
+
+const awkward = ['A&B=C', 'a/b/c', '#top', '100%', '50%25', '光伏组件 逆变器', '?x=1&y=#2/中%'];
+
+describe('page links', () => {
+  it.each(awkward)('carry %j whole through the host into the page options', async (v) => {
+    expect(await optionsOf(paths.goodsDetailPath(v, v, v))).toEqual({ product_id: v, store_id: v, mdid: v });
+    expect(await optionsOf(paths.searchListPath(v, v, v))).toEqual({ keyword: v, category_id: v, second: v });
+    expect(await optionsOf(paths.categoryListPath(v, v))).toEqual({ keyword: v, ids: v });
+    expect(await optionsOf(paths.storeFrontPath(v, { storeName: v }))).toEqual({ store_id: v, storeName: v });
+    expect(await optionsOf(paths.helpDetailPath(v, v))).toEqual({ article_id: v, title: v });
+    expect(await optionsOf(paths.findPasswordPath(v, { code: v }))).toEqual({ loginName: v, code: v });
+    expect(await optionsOf(paths.changeNamePath(v, v))).toEqual({ name: v, muid: v });
+    expect(await optionsOf(paths.categoryTab({ bqscId: v, index: v }))).toEqual({ bqscId: v, index: v });
+  });
+
+  it('leaves an undefined value out and writes null as an empty value', async () => {
+    expect(paths.goodsDetailPath(7)).toBe('/goods/detail?product_id=7');
+    expect(await optionsOf(paths.goodsDetailPath(7, null))).toEqual({ product_id: '7', store_id: '' });
+    expect(paths.loginPath()).toBe('/index/login');
+    expect(paths.loginPath(1)).toBe('/index/login?type=1');
+  });
+
+  it('name only pages of the page table', () => {
+    const samples: string[] = [];
+    for (const [name, value] of Object.entries(paths)) {
+      if (name === 'pagePath' || name === 'hostUrl' || name === 'updatePageUrl') continue;
+      if (typeof value === 'string') samples.push(value);
+      else samples.push((value as (...a: unknown[]) => string)('1', '2', '3'));
+    }
+    const missing = samples.filter((p) => !findPage(hostUrl(p)));
+    expect(missing).toEqual([]);
+    expect(findPage(paths.updatePageUrl({}))?.path).toBe('app-update/pages/update');
+  });
+});

@@ -1,0 +1,127 @@
+/**
+ * Links to the app's pages, in one place. Each builder gives the page's path below the page root
+ * with its query, as `jump`, `navTo` and `reLaunch` take it ("/goods/detail?product_id=1"); the
+ * host opens it as "/pages" followed by that path. Every value is URL-encoded, so a value holding
+ * "&", "=", "#", "/", "%" or Chinese reaches the page's options whole.
+ */
+
+/** A query value: undefined leaves the key out, null gives it an empty value. */
+export type QueryValue = string | number | boolean | null | undefined;
+
+/** The path of a page ("/<folder>/<page>") with the query's keys in the order given. */
+export function pagePath(route: string, query: Record<string, QueryValue> = {}): string {
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(query)) {
+    if (value === undefined) continue;
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(value === null ? '' : String(value))}`);
+  }
+  return parts.length ? `${route}?${parts.join('&')}` : route;
+}
+
+/** The host address of a path below the page root ("/pages/goods/detail?…"). */
+export function hostUrl(path: string): string {
+  return `/pages${path}`;
+}
+
+// Tab pages and the user centre
+export const homePath = '/tabbar/operationIndex';
+export const minePath = '/users/user';
+/** The seller home, first page of a store account. */
+export const sellerHomePath = '/seller/seller';
+export const cartPath = (type?: 'inquiry') => pagePath('/tabbar/car', { type });
+/** The category tab, opened at a first-level category (and a second one) when given. */
+export function categoryTab(at?: { bqscId: QueryValue; index: QueryValue; secondindex?: QueryValue }): string {
+  return pagePath('/tabbar/cate', { ...at });
+}
+
+// Sign-in and registration
+/** The sign-in page; `type` 1 when a visitor is sent there from a page that needs an account. */
+export const loginPath = (type?: 1) => pagePath('/index/login', { type });
+export const forgetPath = '/index/forget';
+export const userAgreementPath = '/index/document';
+export const registerTypePath = '/registerType/index';
+/** The privacy agreement, the current one or a historic one by id. */
+export const privacyPath = (id?: QueryValue) => pagePath('/registerType/privacyagreement', { id });
+/** Binding a WeChat or Apple identity to an account. */
+export const bindPath = (bindId: QueryValue, client: 'wx' | 'apple') =>
+  pagePath('/index/bind', { bind_id: bindId, client });
+/** Setting a new password after the account's phone number was proved. */
+export const findPasswordPath = (loginName: QueryValue, proof: Record<string, QueryValue>) =>
+  pagePath('/index/findPassword', { loginName, ...proof });
+/** Setting the initial password of a newly registered account. */
+export const initialPasswordPath = (userId: QueryValue, proof: Record<string, QueryValue>) =>
+  pagePath('/user/initialPasswordSet', { userId, ...proof });
+export const helpDetailPath = (articleId: QueryValue, title: QueryValue) =>
+  pagePath('/index/helpDetail', { article_id: articleId, title });
+/** The settle-in page that the home carousel's kind 2 opens. */
+export const settleInPath = pagePath('/index/settlein', { num: 1002, title: '禾舟平台介绍' });
+
+// Goods
+/** The goods detail; with the store and, for virtual goods, the outlet when known. */
+export function goodsDetailPath(id: QueryValue, storeId?: QueryValue, outletId?: QueryValue): string {
+  return pagePath('/goods/detail', { product_id: id, store_id: storeId, mdid: outletId });
+}
+/** The goods detail of an item id (links that name the item instead of the goods). */
+export const goodsItemPath = (itemId: QueryValue) => pagePath('/goods/detail', { item_id: itemId });
+/** The search page; `type` "cate" when opened from a category list. */
+export const goodsSearchPath = (o: { type?: 'cate'; category_id?: QueryValue; secondtype?: QueryValue } = {}) =>
+  pagePath('/goods/search', o);
+/** The result list of a keyword search, within a category when given. */
+export const searchListPath = (keyword: QueryValue, categoryId?: QueryValue, second?: QueryValue) =>
+  pagePath('/goods/searchList', { keyword, category_id: categoryId, second });
+/** The goods list of a third-level category: its name and its backend category ids. */
+export const categoryListPath = (keyword: QueryValue, ids: QueryValue) =>
+  pagePath('/goods/catesearchList', { keyword, ids });
+export const outletsPath = (productId: QueryValue, storeId: QueryValue) =>
+  pagePath('/goods/shopAddress', { product_id: productId, store_id: storeId });
+export const outletMapPath = (latitude: QueryValue, longitude: QueryValue) =>
+  pagePath('/goods/shopMap', { latitude, longitude });
+export const contrastPath = (cid: QueryValue, goodsId: QueryValue) => pagePath('/goods/contrast', { cid, goodsId });
+export const reviewsPath = (itemId: QueryValue) => pagePath('/goods/evaluate', { item_id: itemId });
+export const reviewDetailPath = (commentId: QueryValue, goodId: QueryValue) =>
+  pagePath('/goods/evaluateDetail', { comment_id: commentId, goodId });
+/** An open group buy to join. */
+export const groupBuyPath = (gbId: QueryValue) => pagePath('/together/being', { gb_id: gbId });
+/** The order confirmation of a direct purchase (not from the cart). */
+export const orderConfirmPath = pagePath('/order/orderConfirm', { ifcart: 0 });
+
+// Stores
+/** A store front; with the store's name, or the goods a chat with the store is about. */
+export function storeFrontPath(
+  storeId: QueryValue,
+  o: { storeName?: QueryValue; chatItemId?: QueryValue } = {},
+): string {
+  return pagePath('/store/store', { store_id: storeId, storeName: o.storeName, chat_item_id: o.chatItemId });
+}
+/** The merchant application, at a step (1–3) when one is under way. */
+export const storeApplyPath = (type?: 1 | 2 | 3) => pagePath('/store/apply', { type });
+export const storeSearchPath = (keyword: QueryValue) => pagePath('/store/storeSearch', { keyword, isEnable: 1 });
+
+// Zones of the home tab
+export const businessPath = (corder: QueryValue) => pagePath('/business/business', { corder });
+export const procureListPath = (moduleId: QueryValue) => pagePath('/procure/procureList', { moduleId });
+
+// User centre pages
+export const settingsPath = '/user/set';
+export const changeNamePath = (name: QueryValue, muid: QueryValue) => pagePath('/user/changeName', { name, muid });
+export const changeEmailPath = (email: QueryValue, muid: QueryValue) => pagePath('/user/changeEmail', { email, muid });
+export const changePasswordPath = (type: QueryValue) => pagePath('/user/changePassword', { type });
+/** Proving the account's phone number: shown for a number, or for a password change of a kind. */
+export const verifyPhonePath = (o: { type?: QueryValue; phone?: QueryValue }) => pagePath('/user/verifyPhone', o);
+export const feedbackDetailPath = (id: QueryValue, status: QueryValue) =>
+  pagePath('/user/historydetail', { id, status });
+/** The favourites: 1 goods, 2 stores. */
+export const favoritesPath = (id: 1 | 2) => pagePath('/user/favorite', { id });
+/** The order list at a tab (0 all, 1 to ship, 2 to receive, 3 to review). */
+export const orderListPath = (id: 0 | 1 | 2 | 3) => pagePath('/order/orderList', { id, mode: 2 });
+export const inquiryListPath = pagePath('/inqiry/index', { id: 0 });
+/** A community member's profile. */
+export const personPath = (userId: QueryValue) => pagePath('/find/person', { userId });
+
+/**
+ * Host address of the update offer, which takes the edition record as JSON in its `obj` option
+ * (the page lives outside the "pages" root).
+ */
+export function updatePageUrl(editionInfo: unknown): string {
+  return `/app-update/pages/update?obj=${encodeURIComponent(JSON.stringify(editionInfo ?? {}))}`;
+}
