@@ -9,6 +9,7 @@ import { api } from '@/public/api';
 import { codeOk, NETWORK_MESSAGE, refusalText, type CodeReply } from '@/public/replies';
 import { reLaunch, toast } from '@/utils/helpers';
 import { minePath } from '@/host/paths';
+import { storageKeys } from '@/utils/storageKeys';
 
 /** Template codes of the SMS service, one per purpose. */
 export const SMS_TEMPLATE = {
@@ -39,7 +40,7 @@ export function sendVisitorToMine(): void {
  * reply not read: the sign-in stands whatever happens; an unknown id is sent empty.
  */
 export function registerClientId(userId: unknown, platformName: string): void {
-  const cid = getStorageSync<unknown>('cid');
+  const cid = getStorageSync<unknown>(storageKeys.cid);
   try {
     void Promise.resolve(
       api.addClientid({
@@ -306,7 +307,7 @@ export function paintCaptcha(ctx: CanvasRenderingContext2D, d: CaptchaDrawing): 
  */
 export function drawCaptcha(ctx: CanvasRenderingContext2D | null | undefined, rng: Rng = Math.random): string {
   const d = planCaptcha(rng);
-  void setStorage('imgcode', d.answer).catch(() => undefined);
+  void setStorage(storageKeys.imgcode, d.answer).catch(() => undefined);
   if (ctx) {
     try {
       paintCaptcha(ctx, d);
@@ -319,7 +320,7 @@ export function drawCaptcha(ctx: CanvasRenderingContext2D | null | undefined, rn
 
 /** The typed captcha against the answer drawn last, without regard to case. */
 export function captchaMatches(typed: string): boolean {
-  const answer = getStorageSync<unknown>('imgcode');
+  const answer = getStorageSync<unknown>(storageKeys.imgcode);
   if (typeof answer !== 'string') return false;
   return typed.toLowerCase() === answer.toLowerCase();
 }

@@ -11,6 +11,7 @@ import { setStorageSync } from '@/platform/storage';
 import { jump, toast } from '@/utils/helpers';
 import { num, type Commodity, type SpecificationRow } from './record';
 import { loginPath, orderConfirmPath } from '@/host/paths';
+import { storageKeys } from '@/utils/storageKeys';
 
 export interface AttrValue {
   id: number;
@@ -298,7 +299,7 @@ export function useChooser(host: ChooserHost) {
       return;
     }
     const entry = checkoutEntry(kind);
-    setStorageSync('selectList', [entry]);
+    setStorageSync(storageKeys.selectList, [entry]);
     jump(orderConfirmPath);
     close();
   }
