@@ -1,5 +1,5 @@
 /** Rows of the recommended-goods list and what their pictures carry. */
-import { brandColor } from '@/styles/tokens';
+import { activityOf } from '@/utils/activities';
 
 export interface RecommendRow {
   id: number;
@@ -21,18 +21,8 @@ export function firstPicture(photos: unknown): string {
   return i < 0 ? text : text.slice(0, i);
 }
 
-/** Corner tips of promoted goods, each kind in a colour of its own; 积分兑换 (4) has none here. */
-const tips: Record<number, { text: string; color: string }> = {
-  1: { text: '加价购', color: '#ff8a00' },
-  2: { text: '限时折扣', color: '#e4393c' },
-  3: { text: '满赠', color: '#9b59b6' },
-  5: { text: '满减', color: '#f56c6c' },
-  6: { text: '秒杀', color: '#ff2d55' },
-  7: { text: '砍价', color: '#00a870' },
-  8: { text: '拼团', color: brandColor },
-};
-
 export function recommendTip(row: Pick<RecommendRow, 'bqvMarketing'>): { text: string; color: string } | null {
   if (!row.bqvMarketing) return null;
-  return tips[Number(row.bqvMarketing.activityTypeId)] ?? null;
+  const kind = activityOf(row.bqvMarketing.activityTypeId);
+  return kind?.tipColor ? { text: kind.label, color: kind.tipColor } : null;
 }

@@ -2,6 +2,7 @@
  * The goods record as the detail, its chooser and the lists read it, and the small rules
  * around it: the detail's price fields, the bottom bar, reviewer names, count-downs.
  */
+import { Activity } from '@/utils/activities';
 
 export interface Marketing {
   activityTypeId?: number | string;
@@ -81,7 +82,7 @@ export interface Commodity {
   [k: string]: unknown;
 }
 
-export const GROUP_BUY = 8;
+export const GROUP_BUY = Activity.groupBuy;
 
 /** A field as a number; absent or not a number gives `fallback`. */
 export function num(v: unknown, fallback = 0): number {

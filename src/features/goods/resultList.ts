@@ -6,6 +6,7 @@ import { reactive } from 'vue';
 import { api, type ReplyTo } from '@/public/api';
 import { loginState } from '@/store/login';
 import { pageScrollTo } from '@/host/router';
+import { activityOf } from '@/utils/activities';
 import { noCategory, nextDirection, pageCount, SORT_NAMES, type PriceDirection, type SortTab } from './search';
 import type { Commodity } from './record';
 
@@ -104,13 +105,5 @@ export function useResultList(mode: 'keyword' | 'category') {
 
 /** The tip over a list picture for an activity code. */
 export function activityTip(g: Commodity): string {
-  const t = Number(g.bqvMarketing?.activityTypeId);
-  return (
-    (
-      { 1: '加价购', 2: '限时折扣', 3: '满赠', 4: '积分兑换', 5: '满减', 6: '秒杀', 7: '砍价', 8: '拼团' } as Record<
-        number,
-        string
-      >
-    )[t] ?? ''
-  );
+  return activityOf(g.bqvMarketing?.activityTypeId)?.label ?? '';
 }
