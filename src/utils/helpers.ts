@@ -18,6 +18,7 @@ import { mapKey as configMapKey, staticPath as configStaticPath } from '@/config
 import { loginState } from '@/store/login';
 import { brandColor } from '@/styles/tokens';
 import { homePath, loginPath } from '@/host/paths';
+import { tabBar } from '@/host/pageTable';
 
 export { cacheTime, digestKey, readCache, writeCache } from '@/utils/storageKeys';
 export { localUrl, goodsShareUrl } from '@/public/addresses';
@@ -31,15 +32,15 @@ export const $mainColor = brandColor;
 /** Key of the map and location service. */
 export const mapKey: string = configMapKey;
 
-/** Paths that are always opened by relaunching the app, never pushed on the page stack. */
-export const tabPagePaths = [
-  '/tabbar/operationIndex',
-  '/tabbar/cate',
+/**
+ * Paths that are always opened by relaunching the app, never pushed on the page stack: the tab
+ * pages of the tab bar, the community feed and the old user-centre path.
+ */
+export const tabPagePaths: readonly string[] = [
+  ...tabBar.list.map((t) => `/${t.pagePath.slice('pages/'.length)}`),
   '/find/find',
   '/user/user',
-  '/users/user',
-  '/tabbar/car',
-] as const;
+];
 
 /** Where a page that was opened without its options sends the user. */
 export { homePath } from '@/host/paths';
@@ -52,7 +53,7 @@ function routeOf(path: string): string {
 /** Opens a page; a tab page (and the other paths of `tabPagePaths`) by relaunching the app. */
 export function jump(path: string): Promise<boolean> {
   const p = String(path ?? '');
-  if ((tabPagePaths as readonly string[]).includes(routeOf(p))) return relaunchApp(`/pages${p}`);
+  if (tabPagePaths.includes(routeOf(p))) return relaunchApp(`/pages${p}`);
   return navigateTo(`/pages${p}`);
 }
 
