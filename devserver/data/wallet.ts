@@ -1,6 +1,7 @@
 /**
  * Wallet balances of the stand-in shop, one per user (by muid), kept in whole cents in
- * `ctx.db.wallet`. The seed buyer starts with 500 yuan.
+ * `ctx.db.wallet`. The seed buyer starts with 500 yuan. A user's points are the balance of the
+ * points movements (`pointsBalance` of `points.ts`).
  */
 import type { DevContext } from '../context.ts';
 
@@ -10,24 +11,21 @@ export interface WalletRecord {
   moneyCents: number;
   /** recharge-card balance, cents */
   redpackCents: number;
-  points: number;
 }
 
 export interface WalletState {
   wallets: Map<string, WalletRecord>;
 }
 
-const SEED: Array<[string, number, number, number]> = [
-  ['10001', 50000, 2000, 1200],
-  ['10002', 120000, 0, 300],
-  ['10003', 0, 0, 0],
+const SEED: Array<[string, number, number]> = [
+  ['10001', 50000, 2000],
+  ['10002', 120000, 0],
+  ['10003', 0, 0],
 ];
 
 export function walletOf(ctx: DevContext): WalletState {
   ctx.db.wallet ??= {
-    wallets: new Map(
-      SEED.map(([uid, moneyCents, redpackCents, points]) => [uid, { uid, moneyCents, redpackCents, points }]),
-    ),
+    wallets: new Map(SEED.map(([uid, moneyCents, redpackCents]) => [uid, { uid, moneyCents, redpackCents }])),
   } satisfies WalletState;
   return ctx.db.wallet as WalletState;
 }
@@ -38,7 +36,7 @@ export function walletFor(ctx: DevContext, uid: unknown): WalletRecord {
   const state = walletOf(ctx);
   let w = state.wallets.get(key);
   if (!w) {
-    w = { uid: key, moneyCents: 0, redpackCents: 0, points: 0 };
+    w = { uid: key, moneyCents: 0, redpackCents: 0 };
     state.wallets.set(key, w);
   }
   return w;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../server.ts';
 import { centerClient } from '../inject.ts';
-import { addPointsMovement, pointsBalance } from './points.ts';
+import { addPointsMovement, pointsBalance } from '../data/points.ts';
 
 let s: DevServer;
 beforeAll(async () => {
