@@ -3,20 +3,25 @@ import { createPinia } from 'pinia';
 import { mountPage } from '@/test/mountPage';
 import { dialogLog, resetDialogs } from '@/platform/dialogs';
 import { stopPullDownRefresh } from '@/host/router';
-import { backend, jumps, noReply, pageOf, relaunches, resetKit, signedIn, toasts } from './kit';
+import { backend, noReply } from '@/test/backend';
+import { jumps, toasts } from '@/test/nav';
+import { pageAnswer, relaunches, signedIn } from './kit';
 
-vi.mock('@/public/api', async () => (await import('./kit')).apiModule);
-vi.mock('@/utils/helpers', async (orig) => (await import('./kit')).helpersModule(await orig()));
+vi.mock('@/utils/helpers', async (orig) =>
+  (await import('@/test/nav')).helpersModule(await orig(), { staticPath: 'https://static.test/' }),
+);
 vi.mock('@/host/router', async (orig) => ({ ...(await orig<object>()), stopPullDownRefresh: vi.fn() }));
 
 import Coupon from '../coupon.vue';
 
+// Fake timeouts in every test, so that no mask timer of one test runs into the next.
 beforeEach(() => {
-  resetKit();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   resetDialogs();
   vi.mocked(stopPullDownRefresh).mockClear();
 });
 afterEach(() => {
+  vi.clearAllTimers();
   vi.useRealTimers();
   document.body.innerHTML = '';
 });
@@ -31,8 +36,7 @@ const held = (n: number) => ({
   activityEndtime: '2027-01-31 23:59:59',
 });
 
-const coupons = (count: number) =>
-  backend.on('redEnvelopesRecord', (d: any) => pageOf(held, (d.pageNum - 1) * 10 + 1, d.pageNum * 10, count));
+const coupons = (count: number) => backend.on('redEnvelopesRecord', pageAnswer(held, count));
 
 const open = (pinia = signedIn()) => mountPage(Coupon, { route: 'pages/property/coupon', pinia });
 const prices = (w: any) => w.findAll('[data-test="coupon-price"]').map((p: any) => p.text());
@@ -69,7 +73,6 @@ describe('the coupon page', () => {
   });
 
   it('blocks touches while a page loads and lifts the mask 100 ms after the answer', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     coupons(3);
     await open();
     expect(dialogLog.loading).toEqual(['加载中']);
@@ -93,7 +96,7 @@ describe('the coupon page', () => {
   it('asks a page that failed again at the next reach of the bottom', async () => {
     let fail = true;
     backend.on('redEnvelopesRecord', (d: any) =>
-      d.pageNum === 2 && fail ? { code: 500, msg: '忙' } : pageOf(held, (d.pageNum - 1) * 10 + 1, d.pageNum * 10, 12),
+      d.pageNum === 2 && fail ? { code: 500, msg: '忙' } : pageAnswer(held, 12)(d),
     );
     const { wrapper, fire } = await open();
     await fire('reachBottom');

@@ -2,16 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia } from 'pinia';
 import { mountPage } from '@/test/mountPage';
 import { stopPullDownRefresh } from '@/host/router';
-import { backend, jumps, noReply, pageOf, resetKit, signedIn, toasts } from './kit';
+import { backend, noReply } from '@/test/backend';
+import { jumps, toasts } from '@/test/nav';
+import { pageAnswer, signedIn } from './kit';
 
-vi.mock('@/public/api', async () => (await import('./kit')).apiModule);
-vi.mock('@/utils/helpers', async (orig) => (await import('./kit')).helpersModule(await orig()));
+vi.mock('@/utils/helpers', async (orig) =>
+  (await import('@/test/nav')).helpersModule(await orig(), { staticPath: 'https://static.test/' }),
+);
 vi.mock('@/host/router', async (orig) => ({ ...(await orig<object>()), stopPullDownRefresh: vi.fn() }));
 
 import CouponCenter from '../couponCenter.vue';
 
 beforeEach(() => {
-  resetKit();
   vi.mocked(stopPullDownRefresh).mockClear();
 });
 afterEach(() => {
@@ -39,9 +41,7 @@ const offer = (n: number, flag = false) => ({
 
 /** Offers 1..count, `taken` among them flagged for the buyer. */
 function offers(count: number, taken: Set<number> = new Set()) {
-  backend.on('redList', (d: any) =>
-    pageOf((n) => offer(n, taken.has(n)), (d.pageNum - 1) * 10 + 1, d.pageNum * 10, count),
-  );
+  backend.on('redList', (d: any) => pageAnswer((n) => offer(n, taken.has(n)), count)(d));
 }
 
 const open = (pinia = signedIn()) => mountPage(CouponCenter, { route: 'pages/property/couponCenter', pinia });

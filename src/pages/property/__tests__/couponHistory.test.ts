@@ -1,13 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountPage } from '@/test/mountPage';
-import { backend, resetKit, signedIn } from './kit';
+import { backend } from '@/test/backend';
+import { signedIn } from './kit';
 
-vi.mock('@/public/api', async () => (await import('./kit')).apiModule);
-vi.mock('@/utils/helpers', async (orig) => (await import('./kit')).helpersModule(await orig()));
+vi.mock('@/utils/helpers', async (orig) =>
+  (await import('@/test/nav')).helpersModule(await orig(), { staticPath: 'https://static.test/' }),
+);
 
 import CouponHistory from '../couponHistory.vue';
 
-beforeEach(resetKit);
 afterEach(() => {
   document.body.innerHTML = '';
 });

@@ -1,14 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createPinia } from 'pinia';
 import { mountPage } from '@/test/mountPage';
-import { backend, noReply, pageOf, resetKit, signedIn } from './kit';
+import { backend, noReply } from '@/test/backend';
+import { pageAnswer, signedIn } from './kit';
 
-vi.mock('@/public/api', async () => (await import('./kit')).apiModule);
-vi.mock('@/utils/helpers', async (orig) => (await import('./kit')).helpersModule(await orig()));
+vi.mock('@/utils/helpers', async (orig) =>
+  (await import('@/test/nav')).helpersModule(await orig(), { staticPath: 'https://static.test/' }),
+);
 
 import Point from '../point.vue';
 
-beforeEach(resetKit);
 afterEach(() => {
   document.body.innerHTML = '';
 });
@@ -23,15 +24,15 @@ const movement = (n: number) => ({
 });
 
 /** Answers the list from `count` movements, page by page. */
-const movements = (count: number) =>
-  backend.on('integralList', (d: any) => pageOf(movement, (d.pageNum - 1) * 10 + 1, d.pageNum * 10, count));
+const movements = (count: number) => backend.on('integralList', pageAnswer(movement, count));
 
 const open = (pinia = signedIn()) => mountPage(Point, { route: 'pages/property/point', pinia });
 const line = (w: any) => w.find('[data-test="load-more"]').attributes('data-status');
 
 describe('the points page', () => {
   it('shows a visitor 0 points and no rows, asking nothing', async () => {
-    const { wrapper } = await open(createPinia());
+    const { wrapper, fire } = await open(createPinia());
+    await fire('reachBottom');
     expect(backend.sent('integralList')).toEqual([]);
     expect(wrapper.find('[data-test="points"]').text()).toBe('0');
     expect(wrapper.find('[data-test="empty"]').text()).toBe('暂无记录');
@@ -67,9 +68,7 @@ describe('the points page', () => {
 
   it('asks a page that got no reply again at the next reach, keeping what it shows', async () => {
     let fail = true;
-    backend.on('integralList', (d: any) =>
-      d.pageNum === 2 && fail ? noReply : pageOf(movement, (d.pageNum - 1) * 10 + 1, d.pageNum * 10, 15),
-    );
+    backend.on('integralList', (d: any) => (d.pageNum === 2 && fail ? noReply : pageAnswer(movement, 15)(d)));
     const { wrapper, fire } = await open();
     await fire('reachBottom');
     expect(wrapper.findAll('[data-test="movement"]')).toHaveLength(10);
