@@ -118,6 +118,10 @@ export const inquiryListPath = pagePath('/inqiry/index', { id: 0 });
 /** A community member's profile. */
 export const personPath = (userId: QueryValue) => pagePath('/find/person', { userId });
 
+// Wallet, points and coupons
+export const couponHistoryPath = '/property/couponHistory';
+export const couponCenterPath = '/property/couponCenter';
+
 /**
  * Host address of the update offer, which takes the edition record as JSON in its `obj` option
  * (the page lives outside the "pages" root).

@@ -2,6 +2,7 @@
  * Coupons: the coupon a buyer holds, the offers of the coupon centre, and how each of the three
  * coupon pages words a coupon (which coupons count as platform coupons, and the scope line).
  */
+import { categoryTab, storeFrontPath } from '@/host/paths';
 import { money } from '@/utils/price';
 
 /** Store id of a coupon; what marks a platform coupon differs by page. */
@@ -123,6 +124,6 @@ export function offerCoupon(offer: CouponOffer): CouponDefinition | undefined {
 
 /** Where "立即使用" relaunches the app: the category tab when the store is unknown, else the store. */
 export function couponUsePath(c: CouponRecord): string {
-  if (c.store_name === null || c.store_name === undefined) return '/tabbar/cate';
-  return `/store/store?store_id=${encodeURIComponent(String(c.mid ?? ''))}`;
+  if (c.store_name === null || c.store_name === undefined) return categoryTab();
+  return storeFrontPath(c.mid ?? '');
 }
