@@ -102,10 +102,18 @@ export function markInvoiceIssued(ctx: DevContext, id: number): IssuedInvoice | 
   return record;
 }
 
-/** Orders placed since the last look, from the order store when one is kept. */
+/** The order store's orders (`ctx.db.orders`), as far as their invoice request goes. */
 function ordersOf(ctx: DevContext): OrderWithInvoice[] {
   const orders = (ctx.db as { orders?: { orders?: unknown } }).orders?.orders;
-  return Array.isArray(orders) ? (orders as OrderWithInvoice[]) : [];
+  if (!Array.isArray(orders)) return [];
+  return orders.map((o: Record<string, unknown>) => ({
+    userId: o.uid,
+    storeId: o.bqmId,
+    orderNumber: o.orderNumber,
+    amount: o.amount,
+    createTime: o.createTime,
+    tqdInvoice: o.tqdInvoice,
+  }));
 }
 
 function syncFromOrders(ctx: DevContext): void {

@@ -93,7 +93,7 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
  * `invoiceType` (1 ordinary, anything else special), the kind from `titleType` (1 company, anything
  * else person), and every text field, a missing one as empty text.
  */
-export function fillFromRecord(form: InvoiceForm, source: Partial<Record<keyof InvoiceForm, unknown>>): void {
+export function fillRequestForm(form: InvoiceForm, source: Partial<Record<keyof InvoiceForm, unknown>>): void {
   form.invoiceType = Number(source.invoiceType) === 1 ? 1 : 2;
   form.titleType = Number(source.titleType) === 1 ? 1 : 2;
   for (const name of FIELD_NAMES) form[name] = text(source[name]);
