@@ -27,6 +27,7 @@ declare module 'vue' {
     TarvexQrcode: typeof import('./src/components/TarvexQrcode.vue')['default']
     TarvexRecommend: typeof import('./src/components/TarvexRecommend.vue')['default']
     TarvexSelectAddress: typeof import('./src/components/TarvexSelectAddress.vue')['default']
+    VanActionSheet: typeof import('vant/es')['ActionSheet']
     VanBadge: typeof import('vant/es')['Badge']
     VanCountDown: typeof import('vant/es')['CountDown']
     VanIcon: typeof import('vant/es')['Icon']
