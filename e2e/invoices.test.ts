@@ -29,7 +29,7 @@ describe('invoice titles in the browser', () => {
     // add
     await field('add').click();
     await waitRoute(s.page, 'pages/Invoice/setinvoice');
-    await field('invoice-type-2').click();
+    await frame().locator('[data-test="chip"]', { hasText: '增值税专用发票' }).click();
     await field('companyName').fill(COMPANY);
     await field('invoiceTaxid').fill('91320500MA1XYW2K3N');
     await field('companyAddress').fill('苏州市工业园区金鸡湖大道88号');

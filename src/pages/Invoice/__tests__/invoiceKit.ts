@@ -5,6 +5,7 @@
  *   vi.mock('@/public/api', async () => (await import('./invoiceKit')).apiModule);
  *   vi.mock('@/utils/helpers', async (orig) => (await import('./invoiceKit')).helpersModule(await orig()));
  */
+import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { $login } from '@/store/login';
 import { setStorageSync } from '@/platform/storage';
@@ -55,3 +56,19 @@ export function signedIn(): Pinia {
   $login(record as never);
   return pinia;
 }
+
+type Found = { text(): string; classes(): string[]; trigger(e: string): Promise<void> };
+
+/** The chip with the label, if one is drawn. */
+export const chip = (w: { findAll(s: string): Found[] }, label: string): Found | undefined =>
+  w.findAll('[data-test="chip"]').find((c) => c.text() === label);
+
+/** Taps the chip with the label. */
+export async function choose(w: { findAll(s: string): Found[] }, label: string): Promise<void> {
+  await chip(w, label)!.trigger('click');
+  await flushPromises();
+}
+
+/** The chip with the label is the marked one. */
+export const chosen = (w: { findAll(s: string): Found[] }, label: string): boolean =>
+  chip(w, label)?.classes().includes('chip-strip__item--on') ?? false;

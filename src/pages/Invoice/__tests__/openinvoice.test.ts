@@ -3,7 +3,20 @@ import { flushPromises } from '@vue/test-utils';
 import { mountPage } from '@/test/mountPage';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { storageKeys } from '@/utils/storageKeys';
-import { answer, backs, BUYER, lastToast, noReply, resetKit, sent, signedIn, tap, type } from './invoiceKit';
+import {
+  answer,
+  backs,
+  choose,
+  chosen,
+  BUYER,
+  lastToast,
+  noReply,
+  resetKit,
+  sent,
+  signedIn,
+  tap,
+  type,
+} from './invoiceKit';
 
 vi.mock('@/public/api', async () => (await import('./invoiceKit')).apiModule);
 vi.mock('@/utils/helpers', async (orig) => (await import('./invoiceKit')).helpersModule(await orig()));
@@ -18,7 +31,6 @@ afterEach(() => {
 const open = (options: Record<string, string> = { money: '356.5' }) =>
   mountPage(OpenInvoice, { route: 'pages/Invoice/openinvoice', options, pinia: signedIn() });
 const value = (w: any, name: string) => (w.find(`[data-test="${name}"]`).element as HTMLInputElement).value;
-const on = (w: any, name: string) => w.find(`[data-test="${name}"]`).classes().includes('open-invoice__chip--on');
 const stored = () => getStorageSync<Record<string, unknown>>(storageKeys.invoiceMessage);
 
 const titles = [
@@ -54,7 +66,7 @@ describe('the invoice request page', () => {
       invoiceTitle: '浙江光储电力工程有限公司',
     });
     const { wrapper } = await open();
-    expect([on(wrapper, 'invoice-type-2'), on(wrapper, 'title-type-1')]).toEqual([true, true]);
+    expect([chosen(wrapper, '增值税专用发票'), chosen(wrapper, '普通单位')]).toEqual([true, true]);
     expect(['companyName', 'bankAccount', 'remark', 'email'].map((n) => value(wrapper, n))).toEqual([
       '浙江光储电力工程有限公司',
       '6222021202001234567',
@@ -76,10 +88,10 @@ describe('the invoice request page', () => {
   it('stores "个人" with "增值税专用发票" as titleType 2 and invoiceType 2, after the name and e-mail checks, then goes back', async () => {
     answer('getInvoiceTitle', { code: 0, rows: [], total: 0 });
     const { wrapper } = await open();
-    await tap(wrapper, 'invoice-type-2');
-    await tap(wrapper, 'title-type-2');
-    await tap(wrapper, 'invoice-type-2');
-    expect([on(wrapper, 'invoice-type-2'), on(wrapper, 'title-type-2')]).toEqual([true, true]);
+    await choose(wrapper, '增值税专用发票');
+    await choose(wrapper, '个人');
+    await choose(wrapper, '增值税专用发票');
+    expect([chosen(wrapper, '增值税专用发票'), chosen(wrapper, '个人')]).toEqual([true, true]);
     await type(wrapper, 'invoiceTitle', '张小禾');
     await tap(wrapper, 'confirm');
     expect(lastToast()).toBe('请填写邮箱');
@@ -107,7 +119,7 @@ describe('the invoice request page', () => {
     expect(items.map((i) => i.textContent?.trim())).toEqual(['张小禾', '浙江光储电力工程有限公司']);
     items[1]!.click();
     await flushPromises();
-    expect([on(wrapper, 'invoice-type-2'), on(wrapper, 'title-type-1')]).toEqual([true, true]);
+    expect([chosen(wrapper, '增值税专用发票'), chosen(wrapper, '普通单位')]).toEqual([true, true]);
     expect(value(wrapper, 'companyPhone')).toBe('0571-88886666');
     await tap(wrapper, 'confirm');
     await flushPromises();

@@ -1,7 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { mountPage } from '@/test/mountPage';
-import { answer, backs, BUYER, lastToast, noReply, resetKit, sent, signedIn, tap, toasts, type } from './invoiceKit';
+import {
+  answer,
+  backs,
+  choose,
+  chip,
+  chosen,
+  BUYER,
+  lastToast,
+  noReply,
+  resetKit,
+  sent,
+  signedIn,
+  tap,
+  toasts,
+  type,
+} from './invoiceKit';
 
 vi.mock('@/public/api', async () => (await import('./invoiceKit')).apiModule);
 vi.mock('@/utils/helpers', async (orig) => (await import('./invoiceKit')).helpersModule(await orig()));
@@ -50,7 +65,7 @@ const personTitle = {
 };
 
 const fillSpecial = async (w: any) => {
-  await tap(w, 'invoice-type-2');
+  await choose(w, '增值税专用发票');
   for (const [name, value] of Object.entries({
     companyName: '浙江光储电力工程有限公司',
     invoiceTaxid: '91330100MA28XYK21B',
@@ -68,17 +83,17 @@ const shown = (w: any, name: string) => w.find(`[data-test="${name}"]`).exists()
 describe('the title editor', () => {
   it('the special invoice hides "个人", selects "企业" and shows the bank fields and the box; "普通发票" brings "个人" back', async () => {
     const { wrapper } = await adding();
-    await tap(wrapper, 'title-type-2');
+    await choose(wrapper, '个人');
     expect(shown(wrapper, 'invoiceTitle')).toBe(true);
-    await tap(wrapper, 'invoice-type-2');
-    expect(shown(wrapper, 'title-type-2')).toBe(false);
-    expect(wrapper.find('[data-test="title-type-1"]').classes()).toContain('set-invoice__chip--on');
+    await choose(wrapper, '增值税专用发票');
+    expect(chip(wrapper, '个人')).toBeUndefined();
+    expect(chosen(wrapper, '企业')).toBe(true);
     expect(['companyAddress', 'companyPhone', 'bankName', 'bankAccount', 'tick'].map((n) => shown(wrapper, n))).toEqual(
       [true, true, true, true, true],
     );
-    await tap(wrapper, 'invoice-type-1');
-    expect(shown(wrapper, 'title-type-2')).toBe(true);
-    expect(wrapper.find('[data-test="title-type-1"]').classes()).toContain('set-invoice__chip--on');
+    await choose(wrapper, '普通发票');
+    expect(chip(wrapper, '个人')).toBeDefined();
+    expect(chosen(wrapper, '企业')).toBe(true);
     expect([shown(wrapper, 'bankAccount'), shown(wrapper, 'tick')]).toEqual([false, false]);
   });
 
