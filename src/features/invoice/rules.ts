@@ -2,8 +2,8 @@
  * Field rules of the invoice forms and the checks each form runs on its button, as tables: the
  * first step whose test fails gives the toast text, and the form stops there.
  */
-import { isPhone } from '@/utils/credentials';
-import { isEmail } from '@/utils/mine/email';
+import { isPhone } from '@/features/account/credentials';
+import { isEmail } from '@/features/mine/email';
 import type { InvoiceForm } from './records';
 
 export { isEmail };
