@@ -1,53 +1,40 @@
 /**
- * The user's issued invoices, ten at a time: page 1 when asked, the next page at each reach of the
- * bottom while the pages so far hold fewer than `total`, else "没有数据了". The records fetched so
- * far are kept under `storageKeys.userInvoiceList`, where the invoice detail reads them.
+ * The user's issued invoices, ten at a time: page 1 when the list starts, the next page at each
+ * reach of the bottom while the pages so far hold fewer than `total`, else "没有数据了". The
+ * records fetched so far are kept under `storageKeys.userInvoiceList`, where the invoice detail
+ * reads them.
  */
-import { ref } from 'vue';
+import { watch } from 'vue';
 import { api } from '@/public/api';
 import { setStorageSync } from '@/platform/storage';
+import { pageRows, usePagedList } from '@/components/usePagedList';
+import { onReachBottom } from '@/host/lifecycle';
 import { toast } from '@/utils/helpers';
 import { storageKeys } from '@/utils/storageKeys';
 import type { UserInvoice } from './records';
 
-const PAGE_SIZE = 10;
+const NO_MORE = '没有数据了';
 
 export function useIssuedInvoices(userId: () => unknown) {
-  const records = ref<UserInvoice[]>([]);
-  const pageNum = ref(1);
-  const total = ref(0);
-  let asking = false;
+  const list = usePagedList<UserInvoice>({
+    pageSize: 10,
+    untilTotal: true,
+    load: async ({ pageNum, pageSize }) => {
+      const reply = await api.userInvoiceList({ userId: userId(), pageNum, pageSize });
+      // a reply without rows changes nothing: the same page is asked for again next time
+      if (!Array.isArray((reply as { rows?: unknown } | undefined)?.rows)) throw reply;
+      return pageRows<UserInvoice>(reply);
+    },
+    onEnd: () => toast(NO_MORE),
+  });
 
-  async function ask(n: number): Promise<boolean> {
-    asking = true;
-    try {
-      const r = await api.userInvoiceList({ userId: userId(), pageNum: n, pageSize: PAGE_SIZE });
-      if (!Array.isArray(r?.rows)) return false;
-      records.value = [...records.value, ...(r.rows as UserInvoice[])];
-      total.value = Number(r.total) || 0;
-      setStorageSync(storageKeys.userInvoiceList, records.value);
-      return true;
-    } catch {
-      return false;
-    } finally {
-      asking = false;
-    }
-  }
+  watch(list.rows, (rows) => void setStorageSync(storageKeys.userInvoiceList, rows));
 
-  /** Page 1. */
-  function start(): void {
-    void ask(1);
-  }
+  onReachBottom(() => {
+    // before page 1 has come there is nothing more to show
+    if (!list.loaded.value && list.loading.value) return void toast(NO_MORE);
+    void list.reachBottom();
+  });
 
-  /** The next page while one is left; a page that brings nothing back is asked again next time. */
-  function reachBottom(): void {
-    if (pageNum.value * PAGE_SIZE >= total.value) return void toast('没有数据了');
-    if (asking) return;
-    const next = pageNum.value + 1;
-    void ask(next).then((got) => {
-      if (got) pageNum.value = next;
-    });
-  }
-
-  return { records, total, start, reachBottom };
+  return { records: list.rows, start: () => void list.refresh() };
 }

@@ -1,43 +1,27 @@
 /**
- * Doubles of the invoice page tests: catalogue operations answered by name, the navigation and
- * toast helpers as mocks, and a signed-in buyer.
+ * What the invoice page tests share, on top of the page-test kit: a signed-in buyer, the chips of
+ * the forms, and short names for the backend's answers and the navigation.
  *
- *   vi.mock('@/public/api', async () => (await import('./invoiceKit')).apiModule);
- *   vi.mock('@/utils/helpers', async (orig) => (await import('./invoiceKit')).helpersModule(await orig()));
+ *   vi.mock('@/utils/helpers', async (orig) => (await import('@/test/nav')).helpersModule(await orig()));
  */
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { $login } from '@/store/login';
 import { setStorageSync } from '@/platform/storage';
 import { storageKeys } from '@/utils/storageKeys';
-import { clearOps, nav, op } from '@/pages/index/__tests__/kit';
+import { backend, type Answer, type Target } from '@/test/backend';
+import { nav } from '@/test/nav';
 
-export { apiModule, helpersModule, nav, toasts } from '@/pages/index/__tests__/kit';
+export { noReply } from '@/test/backend';
+export { jumps, lastToast, toasts } from '@/test/nav';
 export { tap, type } from '@/test/interact';
 
-/** Stands for a request that gets no reply. */
-export const noReply = Symbol('no reply');
-
-/** Answers an operation from now on: a reply, `noReply`, or a function of the record sent. */
-export function answer(name: string, reply: unknown): void {
-  op(name).mockImplementation(async (data: unknown) => {
-    const r = typeof reply === 'function' ? (reply as (d: unknown) => unknown)(data) : reply;
-    if (r === noReply) throw 'error';
-    return structuredClone(r);
-  });
-}
-
+/** Answers an operation from now on. */
+export const answer = (name: Target, reply: Answer): void => void backend.on(name, reply);
 /** The records sent to one operation, oldest first. */
-export const sent = (name: string): any[] => op(name).mock.calls.map((c) => c[0]);
-
-export const lastToast = (): string | undefined => nav.toast.mock.calls.at(-1)?.[0] as string | undefined;
+export const sent = (name: Target): any[] => backend.sent(name);
+/** How often the page went back. */
 export const backs = (): number => nav.goback.mock.calls.length;
-export const jumps = (): string[] => nav.jump.mock.calls.map((c) => String(c[0]));
-
-export function resetKit(): void {
-  clearOps();
-  for (const f of Object.values(nav)) f.mockClear();
-}
 
 export const BUYER = { muid: 10001, photo: '13800000001' };
 
@@ -58,17 +42,18 @@ export function signedIn(): Pinia {
 }
 
 type Found = { text(): string; classes(): string[]; trigger(e: string): Promise<void> };
+type Holder = { findAll(s: string): Found[] };
 
 /** The chip with the label, if one is drawn. */
-export const chip = (w: { findAll(s: string): Found[] }, label: string): Found | undefined =>
+export const chip = (w: Holder, label: string): Found | undefined =>
   w.findAll('[data-test="chip"]').find((c) => c.text() === label);
 
 /** Taps the chip with the label. */
-export async function choose(w: { findAll(s: string): Found[] }, label: string): Promise<void> {
+export async function choose(w: Holder, label: string): Promise<void> {
   await chip(w, label)!.trigger('click');
   await flushPromises();
 }
 
 /** The chip with the label is the marked one. */
-export const chosen = (w: { findAll(s: string): Found[] }, label: string): boolean =>
+export const chosen = (w: Holder, label: string): boolean =>
   chip(w, label)?.classes().includes('chip-strip__item--on') ?? false;

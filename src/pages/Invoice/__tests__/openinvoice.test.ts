@@ -1,29 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { mountPage } from '@/test/mountPage';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { storageKeys } from '@/utils/storageKeys';
-import {
-  answer,
-  backs,
-  choose,
-  chosen,
-  BUYER,
-  lastToast,
-  noReply,
-  resetKit,
-  sent,
-  signedIn,
-  tap,
-  type,
-} from './invoiceKit';
+import { answer, backs, choose, chosen, BUYER, lastToast, noReply, sent, signedIn, tap, type } from './invoiceKit';
 
-vi.mock('@/public/api', async () => (await import('./invoiceKit')).apiModule);
-vi.mock('@/utils/helpers', async (orig) => (await import('./invoiceKit')).helpersModule(await orig()));
+vi.mock('@/utils/helpers', async (orig) => (await import('@/test/nav')).helpersModule(await orig()));
 
 import OpenInvoice from '../openinvoice.vue';
 
-beforeEach(resetKit);
 afterEach(() => {
   document.body.innerHTML = '';
 });

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { mountPage } from '@/test/mountPage';
+import type { Target } from '@/test/backend';
 import {
   answer,
   backs,
@@ -10,7 +11,6 @@ import {
   BUYER,
   lastToast,
   noReply,
-  resetKit,
   sent,
   signedIn,
   tap,
@@ -18,12 +18,10 @@ import {
   type,
 } from './invoiceKit';
 
-vi.mock('@/public/api', async () => (await import('./invoiceKit')).apiModule);
-vi.mock('@/utils/helpers', async (orig) => (await import('./invoiceKit')).helpersModule(await orig()));
+vi.mock('@/utils/helpers', async (orig) => (await import('@/test/nav')).helpersModule(await orig()));
 
 import SetInvoice from '../setinvoice.vue';
 
-beforeEach(resetKit);
 afterEach(() => {
   document.body.innerHTML = '';
 });
@@ -183,7 +181,7 @@ describe('the title editor', () => {
     expect(backs()).toBe(1);
   });
 
-  describe.each([
+  describe.each<[Target, string]>([
     ['addInvoiceTitle', 'submit'],
     ['updateInvoiceTitle', 'update'],
     ['delInvoiceTitle', 'delete-ok'],

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { mountPage } from '@/test/mountPage';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
@@ -9,22 +9,17 @@ import {
   jumps,
   lastToast,
   noReply,
-  resetKit,
   sent,
   signedIn,
   tap,
   toasts,
 } from '@/pages/Invoice/__tests__/invoiceKit';
 
-vi.mock('@/public/api', async () => (await import('@/pages/Invoice/__tests__/invoiceKit')).apiModule);
-vi.mock('@/utils/helpers', async (orig) =>
-  (await import('@/pages/Invoice/__tests__/invoiceKit')).helpersModule(await orig()),
-);
+vi.mock('@/utils/helpers', async (orig) => (await import('@/test/nav')).helpersModule(await orig()));
 
 import UserInvoice from '../userinvoice.vue';
 import UserInvoiceDetail from '../userinvoicedetail.vue';
 
-beforeEach(resetKit);
 afterEach(() => {
   document.body.innerHTML = '';
 });
@@ -125,13 +120,18 @@ describe('the titles page', () => {
       1: { code: 0, rows: Array.from({ length: 10 }, (_, i) => issued(i + 1)), total: 12 },
       2: noReply,
     };
+    const failures = [noReply, '<html>502</html>', { code: 500, msg: '系统繁忙' }];
     answer('userInvoiceList', (d: { pageNum: number }) => pages[d.pageNum]);
     const { fire } = await open();
-    await fire('reachBottom'); // page 2 gets no reply: asked again next time
+    // page 2 without a usable reply is asked for again at the next reach
+    for (const failure of failures) {
+      pages[2] = failure;
+      await fire('reachBottom');
+    }
     pages[2] = { code: 0, rows: [issued(11), issued(12)], total: 12 };
     await fire('reachBottom');
     await fire('reachBottom');
-    expect(sent('userInvoiceList').map((d) => d.pageNum)).toEqual([1, 2, 2]);
+    expect(sent('userInvoiceList').map((d) => d.pageNum)).toEqual([1, 2, 2, 2, 2]);
     expect(lastToast()).toBe('没有数据了');
     const kept = getStorageSync<Array<{ id: number }>>(storageKeys.userInvoiceList)!;
     expect(kept.map((r) => r.id)).toEqual(Array.from({ length: 12 }, (_, i) => i + 1));
