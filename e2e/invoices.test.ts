@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, stored, topFrame, waitRoute, signInByPassword, type AppSession } from './harness';
 import { titlesOf } from '../devserver/data/invoices.ts';
+import { hostUrl, issuedInvoicePath } from '../src/host/paths.ts';
 import { markInvoiceIssued, recordInvoiceRequest } from '../devserver/routes/invoices.ts';
 
 let s: AppSession;
@@ -82,10 +83,7 @@ describe('invoice titles in the browser', () => {
     await expect
       .poll(async () => ((await stored(s.page, 'userInvoiceList')) ?? []).map((r: { id: number }) => r.id))
       .toContain(record.id);
-    await s.page.evaluate(
-      (id) => (window as any).__hz.navigateTo(`/pages/user/userinvoicedetail?type=1&id=${id}`),
-      record.id,
-    );
+    await s.page.evaluate((url) => (window as any).__hz.navigateTo(url), hostUrl(issuedInvoicePath(1, record.id)));
     await waitRoute(s.page, 'pages/user/userinvoicedetail');
     await expect.poll(() => field('status').innerText()).toContain('已开票');
     const detail = await frame().locator('[data-test="record"]').innerText();

@@ -115,6 +115,14 @@ export const favoritesPath = (id: 1 | 2) => pagePath('/user/favorite', { id });
 /** The order list at a tab (0 all, 1 to ship, 2 to receive, 3 to review). */
 export const orderListPath = (id: 0 | 1 | 2 | 3) => pagePath('/order/orderList', { id, mode: 2 });
 export const inquiryListPath = pagePath('/inqiry/index', { id: 0 });
+
+// Invoices
+/** The title editor: a new title, or the saved title of an id. */
+export const invoiceTitleAddPath = pagePath('/Invoice/setinvoice', { type: 1 });
+export const invoiceTitleEditPath = (id: QueryValue) => pagePath('/Invoice/setinvoice', { id });
+/** One issued invoice by its status and id, read from the records the titles page keeps. */
+export const issuedInvoicePath = (type: QueryValue, id: QueryValue) =>
+  pagePath('/user/userinvoicedetail', { type, id });
 /** A community member's profile. */
 export const personPath = (userId: QueryValue) => pagePath('/find/person', { userId });
 
