@@ -19,7 +19,8 @@ type Responder = Answer | ((data: Record<string, any>) => Answer);
 export interface NamedBackend {
   http: HttpDouble;
   /** From now on the operation answers so; a function gets the record sent. */
-  on(name: string, reply: Responder): void;
+  on(name: string, reply: (data: Record<string, any>) => unknown): void;
+  on(name: string, reply: unknown): void;
   /** The records sent to the operation, in order. */
   sent(name: string): Record<string, any>[];
   /** Names of the operations asked, in order. */
@@ -51,7 +52,7 @@ export function useNamedBackend(): NamedBackend {
   });
   return {
     http,
-    on: (name, reply) => void responders.set(name, reply),
+    on: (name: string, reply: Responder) => void responders.set(name, reply),
     sent: (name) => log.filter((e) => e.name === name).map((e) => e.data),
     asked: () => log.map((e) => e.name),
   };
