@@ -26,6 +26,8 @@ export interface SubmitOptions<R> {
   message?: 'msg' | 'errorMessage';
   /** Said for a refusal without a message; the network text when absent. */
   refused?: string;
+  /** Said when no reply came; the network text when absent. */
+  unreachable?: string;
   /** Title of the loading mask while the request is on its way; no mask when absent. */
   mask?: string;
   /** Called after a refusal (with the reply) or no reply (with undefined) has been shown. */
@@ -54,7 +56,7 @@ export function useSubmit<R = unknown>(opts: SubmitOptions<R>): Submit {
         await opts.done(reply);
         return true;
       }
-      if (reply === undefined || noReply(reply)) toast(NETWORK_MESSAGE);
+      if (reply === undefined || noReply(reply)) toast(opts.unreachable ?? NETWORK_MESSAGE);
       else {
         const field = opts.message ?? 'msg';
         const said = (reply as Record<string, unknown>)[field];

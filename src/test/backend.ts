@@ -5,7 +5,8 @@
  *   backend.on('getCommoditylistDetails', { success: true, data: goods });
  *   backend.on('getSuggestList', (data) => pages[data.pageNum]);
  *   backend.on('addSuggest', noReply);              // the network fails
- *   backend.on('POST /rest-apis/x', reply);        // a fixed path outside the catalogue
+ *   backend.on('aggregatePay', reply);             // a page-level call of `pageCalls`
+ *   backend.on('POST /rest-apis/x', reply);        // any other fixed path
  *   backend.sent('getSuggestList')                  // the request records received, oldest first
  *
  * An operation nobody answered is refused with `code` 500. Everything is forgotten after each test
@@ -14,6 +15,7 @@
 import { restoreHttp, useHttpDouble, type DoubleAnswer, type RecordedRequest } from '@/platform/http';
 import { baseUrl, shareUrl } from '@/public/http';
 import { operationsAt, type OperationName } from '@/public/api/catalogue';
+import { gatewayCallRows, pageCallRows, type PageCallName } from '@/public/api/pageCalls';
 import { onRestoreDoubles } from '@/platform/doubles';
 
 /** Answer of a request that gets no reply (network failure). */
@@ -25,8 +27,14 @@ type Fixed = typeof noReply | typeof noAnswer;
 export type Reply = unknown;
 export type Answer = Reply | Fixed | ((data: any, request: RecordedRequest) => Reply | Fixed | Promise<Reply | Fixed>);
 
-/** An operation name, or "METHOD /path" for a path outside the catalogue. */
-export type Target = OperationName | `${'GET' | 'POST'} /${string}`;
+/** An operation name, a page-level call's name, or "METHOD /path" for any other path. */
+export type Target = OperationName | PageCallName | `${'GET' | 'POST'} /${string}`;
+
+/** The page-level calls (all posts) by their paths below the centre API base or the site root. */
+const pageCallNames = new Map<string, string>([
+  ...pageCallRows.map((op) => [op.path, op.name] as [string, string]),
+  ...gatewayCallRows.map((row) => [row.path, row.name] as [string, string]),
+]);
 
 export interface Received {
   /** The operation names the request belongs to (or "METHOD /path"). */
@@ -50,7 +58,9 @@ function pathOf(url: string): string {
 
 function namesOf(req: RecordedRequest): string[] {
   const path = pathOf(req.url);
-  const ops = operationsAt(req.method, path).map((op) => op.name);
+  const ops: string[] = operationsAt(req.method, path).map((op) => op.name);
+  const pageCall = req.method === 'POST' ? pageCallNames.get(path) : undefined;
+  if (pageCall) ops.push(pageCall);
   return ops.length ? ops : [`${req.method} ${path}`];
 }
 

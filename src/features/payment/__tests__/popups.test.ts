@@ -2,21 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { $login } from '@/store/login';
-import { resetDialogs, toastTitles } from '@/platform/dialogs';
-import { restoreHttp } from '@/platform/http';
 import { usePaymentDouble, type AggregateAnswer, type PaymentDouble } from '@/platform/payment';
 import { setSystemInfoOverride, type PlatformName } from '@/platform/system';
-import { useNamedBackend, TEST_SITE, type NamedBackend } from '@/test/namedBackend';
+import { backend, deferred, noAnswer, noReply } from '@/test/backend';
+import { nav, toasts } from '@/test/nav';
+import { baseUrl } from '@/public/http';
 import TarvexPayPopup from '@/components/TarvexPayPopup.vue';
 import TarvexMixPayPopup from '@/components/TarvexMixPayPopup.vue';
 
-const nav = vi.hoisted(() => ({
-  jump: vi.fn(async (_p: string) => true),
-  reLaunch: vi.fn(async (_p: string) => true),
-}));
-vi.mock('@/utils/helpers', async (orig) => ({ ...(await orig<Record<string, unknown>>()), ...nav }));
+vi.mock('@/utils/helpers', async (orig) => (await import('@/test/nav')).helpersModule(await orig()));
 
-let be: NamedBackend;
 let pay: PaymentDouble;
 let wrapper: VueWrapper<any> | undefined;
 let pinia: Pinia;
@@ -25,17 +20,12 @@ beforeEach(() => {
   pinia = createPinia();
   setActivePinia(pinia);
   $login({ userId: 1001, mallUser: { muid: 10001 } } as any);
-  be = useNamedBackend();
   pay = usePaymentDouble();
-  nav.jump.mockClear();
-  nav.reLaunch.mockClear();
 });
 
 afterEach(() => {
   wrapper?.unmount();
   wrapper = undefined;
-  restoreHttp();
-  resetDialogs();
   setSystemInfoOverride(null);
   document.body.innerHTML = '';
 });
@@ -140,23 +130,23 @@ describe('payment popup', () => {
       checks: 0,
       toast: '订单已支付',
     },
-    { name: 'no reply says so', platform: 'ios', token: 'fail', checks: 0, toast: '网络异常，请稍后重试' },
+    { name: 'no reply says so', platform: 'ios', token: noReply, checks: 0, toast: '网络异常，请稍后重试' },
   ];
 
   it.each(cases)('$name', async (c) => {
     setSystemInfoOverride({ platform: c.platform });
-    be.on('aggregatePay', c.token);
-    be.on('orderListState', { code: 0, rows: c.status ? [{ status: c.status }] : [], total: 1 });
+    backend.on('aggregatePay', c.token);
+    backend.on('orderListState', { code: 0, rows: c.status ? [{ status: c.status }] : [], total: 1 });
     if (c.plugin) pay.answerPlugin(c.plugin);
     await openPay({
       offLineOrder: c.offLineOrder ?? '',
       order_info: { outTradeNo: c.trade ?? 'B1001', subject: '店内消费' },
     });
     await tapDoc('pay-confirm');
-    expect(be.sent('aggregatePay')).toEqual([
+    expect(backend.sent('aggregatePay')).toEqual([
       { outTradeNo: c.trade ?? 'B1001', muId: '10001', type: '83', source: 'h5', payType: 'SDK' },
     ]);
-    const refused = c.token === 'fail' || (c.token as { code: number }).code !== 0;
+    const refused = c.token === noReply || (c.token as { code: number }).code !== 0;
     expect(pay.pluginCalls.length).toBe(refused ? 0 : 1);
     if (!refused) {
       expect(pay.pluginCalls[0]).toEqual(
@@ -165,9 +155,9 @@ describe('payment popup', () => {
           : { method: 'testAsyncFunc', params: { type: '2', token: 'TOK', online: '0' } },
       );
     }
-    expect(be.sent('orderListState').length).toBe(c.checks);
+    expect(backend.sent('orderListState').length).toBe(c.checks);
     if (c.checks) {
-      expect(be.sent('orderListState')[0]).toEqual({
+      expect(backend.sent('orderListState')[0]).toEqual({
         pageNum: 1,
         pageSize: 1,
         status: '',
@@ -177,13 +167,13 @@ describe('payment popup', () => {
       });
     }
     expect(nav.reLaunch.mock.calls.map((a) => a[0])).toEqual(c.relaunch ? [c.relaunch] : []);
-    if (c.toast) expect(toastTitles()).toContain(c.toast);
+    if (c.toast) expect(toasts()).toContain(c.toast);
     // the mark stays whatever the reply
     expect(el('pay-check')?.textContent).toBe('前往支付成功');
   });
 
   it('shows "前往支付成功" before any reply and keeps it after closing', async () => {
-    be.on('aggregatePay', 'hang');
+    backend.on('aggregatePay', noAnswer);
     await openPay();
     expect(el('pay-check')).toBeNull();
     el('pay-confirm')!.click();
@@ -197,26 +187,26 @@ describe('payment popup', () => {
 
   it('sends nothing on a second tap while the plug-in call is under way', async () => {
     setSystemInfoOverride({ platform: 'android' });
-    be.on('aggregatePay', { code: 0, msg: 'TOK' });
-    be.on('orderListState', { code: 0, rows: [{ status: 2 }], total: 1 });
+    backend.on('aggregatePay', { code: 0, msg: 'TOK' });
+    backend.on('orderListState', { code: 0, rows: [{ status: 2 }], total: 1 });
     pay.answerPlugin('hold');
     await openPay();
     await tapDoc('pay-confirm');
     await tapDoc('pay-confirm');
-    expect(be.sent('aggregatePay').length).toBe(1);
+    expect(backend.sent('aggregatePay').length).toBe(1);
     expect(pay.pluginCalls.length).toBe(1);
-    expect(toastTitles()).toContain('支付处理中，请稍候');
+    expect(toasts()).toContain('支付处理中，请稍候');
     // the check of "前往支付成功" still runs meanwhile
-    be.on('orderListState', { code: 0, rows: [], total: 0 });
+    backend.on('orderListState', { code: 0, rows: [], total: 0 });
     await tapDoc('pay-check');
-    expect(toastTitles().at(-1)).toBe('支付尚未完成，请支付');
+    expect(toasts().at(-1)).toBe('支付尚未完成，请支付');
     // once the plug-in answers, a new payment may start
-    be.on('orderListState', { code: 0, rows: [{ status: 1 }], total: 1 });
+    backend.on('orderListState', { code: 0, rows: [{ status: 1 }], total: 1 });
     pay.release({ resultCode: '6001' });
     await flushPromises();
     pay.answerPlugin('hold');
     await tapDoc('pay-confirm');
-    expect(be.sent('aggregatePay').length).toBe(2);
+    expect(backend.sent('aggregatePay').length).toBe(2);
   });
 });
 
@@ -244,14 +234,14 @@ const gatewayForm = (action: string) =>
 
 describe('mixed-payment popup', () => {
   beforeEach(() => {
-    be.on('userBalance', { code: 0, rows: [{ userMoney: 88.8 }], total: 1 });
-    be.on('balancePayMax', { code: 0, msg: '支付成功' });
-    be.on('alipayWap', gatewayForm('https://gateway.test/pay'));
+    backend.on('userBalance', { code: 0, rows: [{ userMoney: 88.8 }], total: 1 });
+    backend.on('balancePayMax', { code: 0, msg: '支付成功' });
+    backend.on('alipayWap', gatewayForm('https://gateway.test/pay'));
   });
 
   it('loads the balance of the buyer', async () => {
     await openMix();
-    expect(be.sent('userBalance')).toEqual([{ userId: 10001 }]);
+    expect(backend.sent('userBalance')).toEqual([{ userId: 10001 }]);
     expect(el('mix-balance')!.textContent).toBe('(剩余￥88.8)');
     expect((el('mix-amount') as HTMLInputElement).placeholder).toBe('请输入余额支付的金额，金额不能超过10.00');
   });
@@ -266,8 +256,8 @@ describe('mixed-payment popup', () => {
     await typeDoc('mix-amount', part);
     await typeDoc('mix-password', psw);
     await tapDoc('mix-confirm');
-    expect(toastTitles()).toEqual([text]);
-    expect(be.sent('balancePayMax')).toEqual([]);
+    expect(toasts()).toEqual([text]);
+    expect(backend.sent('balancePayMax')).toEqual([]);
   });
 
   it('5 of 10 charges 5 from the balance, then asks the gateway for 5 with the trade number', async () => {
@@ -275,7 +265,7 @@ describe('mixed-payment popup', () => {
     await typeDoc('mix-amount', '5');
     await typeDoc('mix-password', 'Pay123456');
     await tapDoc('mix-confirm');
-    expect(be.sent('balancePayMax')).toEqual([
+    expect(backend.sent('balancePayMax')).toEqual([
       {
         isHybridPay: 1,
         uid: 10001,
@@ -287,12 +277,12 @@ describe('mixed-payment popup', () => {
         oid: 'B2001',
       },
     ]);
-    expect(be.sent('alipayWap')).toEqual([
+    expect(backend.sent('alipayWap')).toEqual([
       {
         description: '禾舟便利店-店内消费',
         goodsTitle: '禾舟便利店-店内消费',
         outTradeNo: 'B2001',
-        passbackParams: `${TEST_SITE}/center/wap/#/pages/order/orderList?id=0&orderNumer=B2001`,
+        passbackParams: `${baseUrl}/wap/#/pages/order/orderList?id=0&orderNumer=B2001`,
         storeId: '65',
         timeoutExpress: '30m',
         totalAmount: 5,
@@ -307,7 +297,7 @@ describe('mixed-payment popup', () => {
     await typeDoc('mix-amount', '0.2');
     await typeDoc('mix-password', 'Pay123456');
     await tapDoc('mix-confirm');
-    expect(be.sent('alipayWap')[0]!.totalAmount).toBe(9.9);
+    expect(backend.sent('alipayWap')[0]!.totalAmount).toBe(9.9);
   });
 
   it('hands the first form to the payment view; the markup never enters the document or runs', async () => {
@@ -325,13 +315,13 @@ describe('mixed-payment popup', () => {
     ['a javascript: action', gatewayForm('javascript:alert(1)')],
     ['no form', '<p>系统繁忙</p>'],
   ])('refuses %s', async (_case, html) => {
-    be.on('alipayWap', html);
+    backend.on('alipayWap', html);
     await openMix();
     await typeDoc('mix-amount', '5');
     await typeDoc('mix-password', 'Pay123456');
     await tapDoc('mix-confirm');
     expect(pay.forms).toEqual([]);
-    expect(toastTitles()).toEqual(['支付页面打开失败，请稍后再试']);
+    expect(toasts()).toEqual(['支付页面打开失败，请稍后再试']);
   });
 
   it('charges nothing for a WeChat rest and asks for 支付宝', async () => {
@@ -340,8 +330,8 @@ describe('mixed-payment popup', () => {
     await typeDoc('mix-password', 'Pay123456');
     await tapDoc('mix-wechat');
     await tapDoc('mix-confirm');
-    expect(be.sent('balancePayMax')).toEqual([]);
-    expect(toastTitles()).toEqual(['剩余金额请选择支付宝支付']);
+    expect(backend.sent('balancePayMax')).toEqual([]);
+    expect(toasts()).toEqual(['剩余金额请选择支付宝支付']);
   });
 
   it('charges once: a later tap only reopens the payment of the rest', async () => {
@@ -350,29 +340,24 @@ describe('mixed-payment popup', () => {
     await typeDoc('mix-password', 'Pay123456');
     await tapDoc('mix-confirm');
     await tapDoc('mix-confirm');
-    expect(be.sent('balancePayMax').length).toBe(1);
-    expect(be.sent('alipayWap').map((r) => r.totalAmount)).toEqual([5, 5]);
+    expect(backend.sent('balancePayMax').length).toBe(1);
+    expect(backend.sent('alipayWap').map((r) => r.totalAmount)).toEqual([5, 5]);
   });
 
   it('sends no second charge while the first is on its way', async () => {
-    be.on('balancePayMax', { code: 0, msg: 'ok' });
-    let answer!: () => void;
-    be.http.setHandler(
-      (req) =>
-        new Promise((resolve) => {
-          answer = () =>
-            resolve({ data: req.url.includes('balancepay_max') ? { code: 0 } : gatewayForm('https://g.test/') });
-        }),
-    );
+    const later = deferred();
+    backend.on('balancePayMax', () => later.reply);
     await openMix();
     await typeDoc('mix-amount', '5');
     await typeDoc('mix-password', 'Pay123456');
     el('mix-confirm')!.click();
     el('mix-confirm')!.click();
     await flushPromises();
-    expect(be.http.requests.filter((r) => r.url.includes('balancepay_max')).length).toBe(1);
-    answer();
+    expect(backend.sent('balancePayMax').length).toBe(1);
+    expect(toasts()).toEqual(['支付处理中，请稍候']);
+    later.resolve({ code: 0 });
     await flushPromises();
+    expect(backend.sent('alipayWap').length).toBe(1);
   });
 
   it('a balance covering the amount opens the bill result', async () => {
@@ -381,25 +366,25 @@ describe('mixed-payment popup', () => {
     await typeDoc('mix-password', 'Pay123456');
     await tapDoc('mix-wechat');
     await tapDoc('mix-confirm');
-    expect(be.sent('alipayWap')).toEqual([]);
+    expect(backend.sent('alipayWap')).toEqual([]);
     expect(nav.jump.mock.calls.map((a) => a[0])).toEqual(['/order/orderFinish?offLineOrder=offLine&order_id=31']);
   });
 
   it.each([
     ['a refusal shows its msg and keeps the inputs', { code: 500, msg: '支付密码错误' }, '支付密码错误'],
-    ['no reply', 'fail', '付款失败，请稍后再试！'],
+    ['no reply', noReply, '付款失败，请稍后再试！'],
   ])('%s', async (_case, reply, text) => {
-    be.on('balancePayMax', reply);
+    backend.on('balancePayMax', reply);
     await openMix();
     await typeDoc('mix-amount', '5');
     await typeDoc('mix-password', 'bad');
     await tapDoc('mix-confirm');
-    expect(toastTitles()).toEqual([text]);
-    expect(be.sent('alipayWap')).toEqual([]);
+    expect(toasts()).toEqual([text]);
+    expect(backend.sent('alipayWap')).toEqual([]);
     expect((el('mix-password') as HTMLInputElement).value).toBe('bad');
     // not charged: the next tap charges again
-    be.on('balancePayMax', { code: 0 });
+    backend.on('balancePayMax', { code: 0 });
     await tapDoc('mix-confirm');
-    expect(be.sent('balancePayMax').length).toBe(2);
+    expect(backend.sent('balancePayMax').length).toBe(2);
   });
 });

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { $login } from '@/store/login';
-import { dialogLog, resetDialogs, toastTitles } from '@/platform/dialogs';
-import { restoreHttp } from '@/platform/http';
+import { dialogLog, toastTitles } from '@/platform/dialogs';
 import { usePaymentDouble } from '@/platform/payment';
-import { useNamedBackend, type NamedBackend } from '@/test/namedBackend';
+import { backend, noReply } from '@/test/backend';
+import { nav, toasts } from '@/test/nav';
 import { mountPage, type MountedPage } from '@/test/mountPage';
 import { tap } from '@/test/interact';
 import OrderFinish from '../orderFinish.vue';
@@ -14,13 +14,8 @@ import OffLineOrderList from '../offLineOrderList.vue';
 import OffLineOrderDetail from '../offLineOrderDetail.vue';
 import Success from '../../success/success.vue';
 
-const nav = vi.hoisted(() => ({
-  jump: vi.fn(async (_p: string) => true),
-  reLaunch: vi.fn(async (_p: string) => true),
-}));
-vi.mock('@/utils/helpers', async (orig) => ({ ...(await orig<Record<string, unknown>>()), ...nav }));
+vi.mock('@/utils/helpers', async (orig) => (await import('@/test/nav')).helpersModule(await orig()));
 
-let be: NamedBackend;
 let mounted: MountedPage | undefined;
 
 function pinia(signedIn: boolean): Pinia {
@@ -31,17 +26,12 @@ function pinia(signedIn: boolean): Pinia {
 }
 
 beforeEach(() => {
-  be = useNamedBackend();
-  be.on('recommendByPage', { code: 0, rows: [], total: 0 });
-  nav.jump.mockClear();
-  nav.reLaunch.mockClear();
+  backend.on('recommendByPage', { code: 0, rows: [], total: 0 });
 });
 
 afterEach(() => {
   mounted?.wrapper.unmount();
   mounted = undefined;
-  restoreHttp();
-  resetDialogs();
   document.body.innerHTML = '';
 });
 
@@ -83,6 +73,7 @@ describe('order result page', () => {
 
   it('without options says 参数错误', async () => {
     mounted = await mountPage(OrderFinish, { route: 'pages/order/orderFinish', options: {}, pinia: pinia(true) });
+    // said by `ifParam` itself
     expect(toastTitles()).toContain('参数错误');
   });
 
@@ -103,18 +94,18 @@ describe('in-store payment', () => {
 
   beforeEach(() => {
     usePaymentDouble();
-    be.on('getMerchantlist', [{ bqmId: 15, name: '禾舟便利店' }]);
-    be.on('orderOffLine', { code: 0, msg: 'ok', data: [bill] });
-    be.on('userBalance', { code: 0, rows: [{ userMoney: 100 }], total: 1 });
+    backend.on('getMerchantlist', [{ bqmId: 15, name: '禾舟便利店' }]);
+    backend.on('orderOffLine', { code: 0, msg: 'ok', data: [bill] });
+    backend.on('userBalance', { code: 0, rows: [{ userMoney: 100 }], total: 1 });
   });
 
   it('pays store 15 when the link names none', async () => {
     mounted = await mountPage(MixPay, { route: 'pages/order/mixPay', options: {}, pinia: pinia(true) });
-    expect(be.sent('getMerchantlist')).toEqual([{ bqmId: '15', userId: 10001 }]);
+    expect(backend.sent('getMerchantlist')).toEqual([{ bqmId: '15', userId: 10001 }]);
     expect(text('store-name').text()).toBe('禾舟便利店');
     await mounted.wrapper.find('[data-test="amount"]').setValue('12.5');
     await tap(mounted.wrapper, 'bill-pay');
-    expect(be.sent('orderOffLine')).toEqual([{ mid: '15', uid: 10001, amount: 12.5 }]);
+    expect(backend.sent('orderOffLine')).toEqual([{ mid: '15', uid: 10001, amount: 12.5 }]);
     expect(dialogLog.loading).toEqual(['订单生成中']);
     expect(dialogLog.loadingOpen).toBe(false);
   });
@@ -129,7 +120,7 @@ describe('in-store payment', () => {
     await mounted.wrapper.find('[data-test="mixed-switch"]').trigger('click');
     expect(text('bill-pay').text()).toBe('组合支付');
     await tap(mounted.wrapper, 'bill-pay');
-    expect(be.sent('orderOffLine').length).toBe(1);
+    expect(backend.sent('orderOffLine').length).toBe(1);
     expect(document.querySelector('[data-test="mix-popup"]')).not.toBeNull();
     // the bill's amount no longer changes
     expect(mounted.wrapper.find('[data-test="amount"]').attributes('readonly')).toBeDefined();
@@ -138,15 +129,15 @@ describe('in-store payment', () => {
   it.each([
     ['no amount', '', true, ['请输入金额!'], []],
     ['a visitor', '10', false, ['请登录!'], ['/index/login?type=1']],
-  ])('%s: nothing is made', async (_case, amount, signedIn, toasts, later) => {
+  ])('%s: nothing is made', async (_case, amount, signedIn, said, later) => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {
       mounted = await mountPage(MixPay, { route: 'pages/order/mixPay', options: {}, pinia: pinia(signedIn) });
       nav.jump.mockClear();
       await mounted.wrapper.find('[data-test="amount"]').setValue(amount);
       await tap(mounted.wrapper, 'bill-pay');
-      expect(toastTitles()).toEqual(toasts);
-      expect(be.sent('orderOffLine')).toEqual([]);
+      expect(toasts()).toEqual(said);
+      expect(backend.sent('orderOffLine')).toEqual([]);
       vi.advanceTimersByTime(400);
       expect(jumps()).toEqual(later);
     } finally {
@@ -155,11 +146,11 @@ describe('in-store payment', () => {
   });
 
   it('a refused bill shows its msg and takes the mask away', async () => {
-    be.on('orderOffLine', { code: 500, msg: '商家不存在' });
+    backend.on('orderOffLine', { code: 500, msg: '商家不存在' });
     mounted = await mountPage(MixPay, { route: 'pages/order/mixPay', options: {}, pinia: pinia(true) });
     await mounted.wrapper.find('[data-test="amount"]').setValue('10');
     await tap(mounted.wrapper, 'bill-pay');
-    expect(toastTitles()).toEqual(['商家不存在']);
+    expect(toasts()).toEqual(['商家不存在']);
     expect(dialogLog.loadingOpen).toBe(false);
     expect(document.querySelector('[data-test="pay-popup"]')).toBeNull();
   });
@@ -171,7 +162,7 @@ describe('in-store payment', () => {
   ])('a visitor is sent to the sign-in page (%#)', async (page, route) => {
     mounted = await mountPage(page, { route, options: { offLineOrderId: '31' }, pinia: pinia(false) });
     expect(jumps()).toEqual(['/index/login']);
-    expect(be.asked().filter((n) => n !== 'recommendByPage')).toEqual([]);
+    expect(backend.names().filter((n) => n !== 'recommendByPage')).toEqual([]);
   });
 });
 
@@ -187,10 +178,16 @@ describe('bill list and detail', () => {
     }));
 
   it('a list with total 25 loads pages 1, 2 and 3 on reaching the bottom, then stops', async () => {
-    be.on('offLineOrderList', (d) => ({ code: 0, rows: rows(d.pageNum, d.pageNum === 3 ? 5 : 10), total: 25 }));
+    backend.on('offLineOrderList', (d: Record<string, any>) => ({
+      code: 0,
+      rows: rows(d.pageNum, d.pageNum === 3 ? 5 : 10),
+      total: 25,
+    }));
     mounted = await mountPage(OffLineOrderList, { route: 'pages/order/offLineOrderList', pinia: pinia(true) });
     for (let i = 0; i < 4; i++) await mounted.fire('reachBottom');
-    expect(be.sent('offLineOrderList')).toEqual([1, 2, 3].map((pageNum) => ({ muid: 10001, pageNum, pageSize: 10 })));
+    expect(backend.sent('offLineOrderList')).toEqual(
+      [1, 2, 3].map((pageNum) => ({ muid: 10001, pageNum, pageSize: 10 })),
+    );
     const bills = mounted.wrapper.findAll('[data-test="bill"]');
     expect(bills.length).toBe(25);
     expect(bills[0]!.text()).toContain('订单：B10');
@@ -206,19 +203,19 @@ describe('bill list and detail', () => {
   });
 
   it('asks a failed page again at the next reach', async () => {
-    be.on('offLineOrderList', (d) => ({ code: 0, rows: rows(d.pageNum, 10), total: 20 }));
+    backend.on('offLineOrderList', (d: Record<string, any>) => ({ code: 0, rows: rows(d.pageNum, 10), total: 20 }));
     mounted = await mountPage(OffLineOrderList, { route: 'pages/order/offLineOrderList', pinia: pinia(true) });
-    be.on('offLineOrderList', 'fail');
+    backend.on('offLineOrderList', noReply);
     await mounted.fire('reachBottom');
-    expect(toastTitles()).toEqual(['网络异常，请稍后重试']);
-    be.on('offLineOrderList', (d) => ({ code: 0, rows: rows(d.pageNum, 10), total: 20 }));
+    expect(toasts()).toEqual(['网络异常，请稍后重试']);
+    backend.on('offLineOrderList', (d: Record<string, any>) => ({ code: 0, rows: rows(d.pageNum, 10), total: 20 }));
     await mounted.fire('reachBottom');
-    expect(be.sent('offLineOrderList').map((d) => d.pageNum)).toEqual([1, 2, 2]);
+    expect(backend.sent('offLineOrderList').map((d) => d.pageNum)).toEqual([1, 2, 2]);
     expect(mounted.wrapper.findAll('[data-test="bill"]').length).toBe(20);
   });
 
   it('an empty list says so', async () => {
-    be.on('offLineOrderList', { code: 0, rows: [], total: 0 });
+    backend.on('offLineOrderList', { code: 0, rows: [], total: 0 });
     mounted = await mountPage(OffLineOrderList, { route: 'pages/order/offLineOrderList', pinia: pinia(true) });
     expect(text('empty').text()).toContain('您还没有相关的订单～');
   });
@@ -227,7 +224,7 @@ describe('bill list and detail', () => {
     [4, '2026-12-18 16:41:02', '支付成功', '2026-12-18 16:41:02', false],
     [1, '', '未支付', '--', true],
   ])('a bill at status %i', async (status, payTime, state, shownTime, payable) => {
-    be.on('offLineOrderDetail', (d) => ({
+    backend.on('offLineOrderDetail', (d: Record<string, any>) => ({
       code: 0,
       data: {
         oid: d.oid,
@@ -244,7 +241,7 @@ describe('bill list and detail', () => {
       options: { offLineOrderId: '31' },
       pinia: pinia(true),
     });
-    expect(be.sent('offLineOrderDetail')).toEqual([{ oid: '31' }]);
+    expect(backend.sent('offLineOrderDetail')).toEqual([{ oid: '31' }]);
     expect(text('bill-state').text()).toBe(state);
     expect(text('bill-paytime').text()).toBe(shownTime);
     expect(text('bill-amount').text()).toBe('- 36.5');
