@@ -25,6 +25,9 @@ vi.mock('@/host/router', async (orig) => ({
   getCurrentPages: () => Array.from({ length: router.pagesOpen }, () => ({})),
 }));
 vi.mock('@/utils/helpers', async (orig) => ({ ...(await orig<object>()), jump: helpers.jump }));
+// The main-package pages draw this bar too: kept out, so that the bar is loaded here under the
+// mocks above and not first through the router's own page loading.
+vi.mock('virtual:main-pages', () => ({ default: {} }));
 
 beforeEach(() => {
   router.pagesOpen = 2;

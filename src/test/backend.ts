@@ -5,7 +5,7 @@
  *   backend.on('getCommoditylistDetails', { success: true, data: goods });
  *   backend.on('getSuggestList', (data) => pages[data.pageNum]);
  *   backend.on('addSuggest', noReply);              // the network fails
- *   backend.on('aggregatePay', reply);             // a page-level call of `pageCalls`
+ *   backend.on('aggregatePay', reply);             // a fixed path beside the catalogue
  *   backend.on('POST /rest-apis/x', reply);        // any other fixed path
  *   backend.sent('getSuggestList')                  // the request records received, oldest first
  *
@@ -14,7 +14,13 @@
  */
 import { restoreHttp, useHttpDouble, type DoubleAnswer, type RecordedRequest } from '@/platform/http';
 import { baseUrl, shareUrl } from '@/public/http';
-import { operationsAt, type OperationName } from '@/public/api/catalogue';
+import {
+  operationsAt,
+  pathMatches,
+  transportMethod,
+  type OperationName,
+  type OperationRow,
+} from '@/public/api/catalogue';
 import { gatewayCallRows, pageCallRows, type PageCallName } from '@/public/api/pageCalls';
 import { onRestoreDoubles } from '@/platform/doubles';
 
@@ -30,11 +36,14 @@ export type Answer = Reply | Fixed | ((data: any, request: RecordedRequest) => R
 /** An operation name, a page-level call's name, or "METHOD /path" for any other path. */
 export type Target = OperationName | PageCallName | `${'GET' | 'POST'} /${string}`;
 
-/** The page-level calls (all posts) by their paths below the centre API base or the site root. */
-const pageCallNames = new Map<string, string>([
-  ...pageCallRows.map((op) => [op.path, op.name] as [string, string]),
-  ...gatewayCallRows.map((row) => [row.path, row.name] as [string, string]),
-]);
+/** The fixed paths beside the catalogue that a request belongs to (gateway calls are posts). */
+function pageCallsAt(method: string, path: string): string[] {
+  const rows = pageCallRows.filter(
+    (op: OperationRow) => transportMethod(op.transport) === method && pathMatches(op, path),
+  );
+  const gateway = method === 'POST' ? gatewayCallRows.filter((row) => row.path === path) : [];
+  return [...rows, ...gateway].map((row) => row.name);
+}
 
 export interface Received {
   /** The operation names the request belongs to (or "METHOD /path"). */
@@ -58,9 +67,10 @@ function pathOf(url: string): string {
 
 function namesOf(req: RecordedRequest): string[] {
   const path = pathOf(req.url);
-  const ops: string[] = operationsAt(req.method, path).map((op) => op.name);
-  const pageCall = req.method === 'POST' ? pageCallNames.get(path) : undefined;
-  if (pageCall) ops.push(pageCall);
+  const ops: string[] = [
+    ...operationsAt(req.method, path).map((op) => op.name),
+    ...pageCallsAt(req.method.toUpperCase(), path),
+  ];
   return ops.length ? ops : [`${req.method} ${path}`];
 }
 

@@ -2,7 +2,7 @@
  * Page links of the payment pages. Every value is URL-encoded, so an order number or id with "&",
  * "#" or "/" stays one option.
  */
-import { localUrl } from '@/public/http';
+import { localUrl } from '@/public/addresses';
 
 const q = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v));
 

@@ -4,7 +4,7 @@
  * page that fails says so and is asked again at the next reach of the bottom.
  */
 import { pageRows, usePagedList, bindPagedList } from '@/components/usePagedList';
-import { pageCalls } from '@/public/api';
+import { api } from '@/public/api';
 import { NETWORK_MESSAGE, noReply, refused, refusalText, replyOf } from '@/public/replies';
 import { toast } from '@/utils/helpers';
 import { BILL_PAGE_SIZE, type Bill } from './bills';
@@ -14,7 +14,7 @@ export function useBillList(muid: () => unknown) {
     pageSize: BILL_PAGE_SIZE,
     untilTotal: true,
     load: async ({ pageNum, pageSize }) => {
-      const reply = await replyOf(pageCalls.offLineOrderList({ muid: muid(), pageNum, pageSize }));
+      const reply = await replyOf(api.offLineOrderList<Bill>({ muid: muid(), pageNum, pageSize }));
       if (reply === undefined || noReply(reply)) {
         toast(NETWORK_MESSAGE);
         throw new Error('no reply');

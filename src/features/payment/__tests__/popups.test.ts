@@ -6,7 +6,7 @@ import { usePaymentDouble, type AggregateAnswer, type PaymentDouble } from '@/pl
 import { setSystemInfoOverride, type PlatformName } from '@/platform/system';
 import { backend, deferred, noAnswer, noReply } from '@/test/backend';
 import { nav, toasts } from '@/test/nav';
-import { baseUrl } from '@/public/http';
+import { baseUrl } from '@/public/addresses';
 import TarvexPayPopup from '@/components/TarvexPayPopup.vue';
 import TarvexMixPayPopup from '@/components/TarvexMixPayPopup.vue';
 
