@@ -67,11 +67,10 @@ function pathOf(url: string): string {
 
 function namesOf(req: RecordedRequest): string[] {
   const path = pathOf(req.url);
-  const ops: string[] = [
-    ...operationsAt(req.method, path).map((op) => op.name),
-    ...pageCallsAt(req.method.toUpperCase(), path),
-  ];
-  return ops.length ? ops : [`${req.method} ${path}`];
+  const ops = operationsAt(req.method, path).map((op) => op.name);
+  if (ops.length) return ops;
+  // a fixed path beside the catalogue answers to its name and to "METHOD /path" alike
+  return [...pageCallsAt(req.method.toUpperCase(), path), `${req.method} ${path}`];
 }
 
 async function answer(req: RecordedRequest): Promise<DoubleAnswer> {
