@@ -28,7 +28,7 @@ import { setAppInfoOverride } from '@/platform/runtime';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { setSystemInfoOverride } from '@/platform/system';
 import { imageUrl } from '@/public/http';
-import { sharedStore } from '@/store';
+import { activePinia, useChatStore, useDisplayStore } from '@/store';
 import { loginState } from '@/store/login';
 import { checkVersion, launch, recordClientId, versionNumber } from './startup';
 
@@ -90,7 +90,7 @@ describe('first page', () => {
       expect(startNavigation).toHaveBeenCalledTimes(1);
       expect(startNavigation).toHaveBeenCalledWith(entry ? { entry } : {});
       expect(seen.atNavigation).toEqual({ hasLogin: true, userInfo: record });
-      expect(sharedStore().hasLogin).toBe(true);
+      expect(useChatStore(activePinia()).hasLogin).toBe(true);
     },
   );
 
@@ -98,7 +98,7 @@ describe('first page', () => {
     await start().navigation;
     expect(startNavigation).toHaveBeenCalledWith({});
     expect(seen.atNavigation).toEqual({ hasLogin: false, userInfo: { mallUser: {} } });
-    expect(sharedStore().hasLogin).toBe(false);
+    expect(useChatStore(activePinia()).hasLogin).toBe(false);
     expect(getStorageSync('hasLogin')).toBeUndefined();
   });
 
@@ -229,6 +229,6 @@ describe('safe area', () => {
       safeArea: { top: 44, bottom: 778, left: 0, right: 375, width: 375, height: 734 },
     });
     await start().navigation;
-    expect(sharedStore().safeArea).toBe(34);
+    expect(useDisplayStore(activePinia()).safeArea).toBe(34);
   });
 });

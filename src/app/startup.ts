@@ -12,7 +12,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { getSystemInfoSync } from '@/platform/system';
 import { api } from '@/public/api';
 import { imageUrl } from '@/public/addresses';
-import { sharedStore } from '@/store';
+import { activePinia, useChatStore, useDisplayStore } from '@/store';
 import { $login, type UserInfo } from '@/store/login';
 import { storageKeys } from '@/utils/storageKeys';
 
@@ -33,14 +33,14 @@ function readStoredLogin(): UserInfo | undefined {
 }
 
 /**
- * Restores a stored login before any page is built: the shared store is marked signed in, the
+ * Restores a stored login before any page is built: the chat store is marked signed in, the
  * login store takes the record. Gives the first page of a store account, else undefined (the
  * home tab).
  */
 export function restoreLogin(): string | undefined {
   const record = readStoredLogin();
   if (!record) return undefined;
-  sharedStore().commit('jimLogin', true);
+  useChatStore(activePinia()).jimLogin();
   $login(record);
   return isStoreAccount(record) ? SELLER_HOME : undefined;
 }
@@ -136,7 +136,7 @@ export async function checkVersion(): Promise<boolean> {
 export function measureSafeArea(): void {
   const info = getSystemInfoSync();
   const figure = info.screenHeight - info.safeArea.bottom;
-  sharedStore().commit('getSafeArea', Number.isFinite(figure) && figure > 0 ? figure : 0);
+  useDisplayStore(activePinia()).getSafeArea(Number.isFinite(figure) && figure > 0 ? figure : 0);
 }
 
 export interface Launched {

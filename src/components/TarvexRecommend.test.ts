@@ -10,7 +10,7 @@ vi.mock('@/utils/helpers', async (orig) => ({ ...(await orig<object>()), jump: n
 
 import TarvexRecommend from './TarvexRecommend.vue';
 import { useLoginStore } from '@/store/login';
-import { useSharedStore } from '@/store';
+import { useDisplayStore } from '@/store';
 import { dialogLog, resetDialogs } from '@/platform/dialogs';
 
 const row = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -155,7 +155,7 @@ describe('tarvex-recommend', () => {
       await openDialog(wrapper);
       await click('[data-test="close-current"]');
       expect(wrapper.find('[data-test="tarvex-recommend"]').exists()).toBe(false);
-      expect(useSharedStore().isShowRecommend).toBe(true);
+      expect(useDisplayStore().isShowRecommend).toBe(true);
     });
 
     it('"取消" keeps the list', async () => {
@@ -173,7 +173,7 @@ describe('tarvex-recommend', () => {
       await flushPromises();
       await openDialog(wrapper);
       await click('[data-test="close-all"]');
-      expect(useSharedStore().isShowRecommend).toBe(false);
+      expect(useDisplayStore().isShowRecommend).toBe(false);
       expect(wrapper.find('[data-test="tarvex-recommend"]').exists()).toBe(false);
 
       n.value = 2;

@@ -4,7 +4,7 @@ import { mount, flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { mountPage } from '@/test/mountPage';
 import { useLoginStore } from '@/store/login';
-import { useSharedStore } from '@/store';
+import { useDisplayStore } from '@/store';
 import { setSystemInfoOverride } from '@/platform/system';
 import { dialogLog } from '@/platform/dialogs';
 import VornNavBar from './VornNavBar.vue';
@@ -155,7 +155,7 @@ describe('status bar and safe area', () => {
   ])('a safe-area figure of %i gives a bottom space of %s', (figure, css) => {
     const pinia = createPinia();
     setActivePinia(pinia);
-    useSharedStore().commit('getSafeArea', figure);
+    useDisplayStore().getSafeArea(figure);
     const w = mount(SafeArea, { global: { plugins: [pinia] } });
     expect(w.attributes('style')).toContain(`padding-bottom: ${css}`);
   });

@@ -5,7 +5,7 @@ import { createDevServer, type DevServer } from '../../devserver/server.ts';
 import { chatOf } from '../../devserver/routes/core.ts';
 import { setStorageSync } from '@/platform/storage';
 import type { SocketTask } from '@/platform/socket';
-import { useSharedStore } from './index';
+import { useChatStore } from './index';
 
 const where = vi.hoisted(() => ({ socketBase: '' }));
 vi.mock('@/config', async (original) => ({
@@ -37,11 +37,11 @@ function closed(task: SocketTask): Promise<void> {
 
 it('two reconnects in a row leave exactly one open socket, the second', async () => {
   setStorageSync('userInfo', { userId: 1001, mallUser: { muid: 10001 } });
-  const store = useSharedStore();
+  const store = useChatStore();
 
-  await store.dispatch('reconnect');
+  await store.reconnect();
   const first = store.ws!;
-  await store.dispatch('reconnect');
+  await store.reconnect();
   const second = store.ws!;
 
   expect(second).not.toBe(first);

@@ -12,7 +12,7 @@ import { restoreHttp, useHttpDouble, type DoubleAnswer, type HttpDouble } from '
 import { restoreSocket, useSocketDouble, type SocketDouble } from '@/platform/socket';
 import { setStorageSync } from '@/platform/storage';
 import { $login } from '@/store/login';
-import { chatSocketAddress, useSharedStore } from './index';
+import { chatSocketAddress, useChatStore, useDisplayStore, useQuotationStore } from './index';
 
 const buyer = { userId: 1001, type: 1, mallUser: { muid: 10001 } };
 
@@ -31,42 +31,44 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('state and mutations', () => {
   it('starts as the app expects', () => {
-    const s = useSharedStore();
-    expect(s.$state).toMatchObject({
-      hasLogin: false,
-      safeArea: 0,
-      isShowRecommend: true,
-      inquiryBasketList: [],
-      inqiryItem: [],
-      ws: undefined,
-      userInfoWs: undefined,
-    });
+    expect(useChatStore().$state).toMatchObject({ hasLogin: false, ws: undefined, userInfoWs: undefined });
+    expect(useDisplayStore().$state).toMatchObject({ safeArea: 0, isShowRecommend: true });
+    expect(useQuotationStore().$state).toMatchObject({ inquiryBasketList: [], inqiryItem: [] });
   });
 
   it.each([
-    ['jimLogin', undefined, 'hasLogin', true],
-    ['getSafeArea', 34, 'safeArea', 34],
-    ['getIsShowRecommend', false, 'isShowRecommend', false],
-    ['inquiryBasketList', [{ shopId: 1 }], 'inquiryBasketList', [{ shopId: 1 }]],
-    ['inqiryItem', { id: 9 }, 'inqiryItem', { id: 9 }],
-    ['setUserInfoWs', buyer, 'userInfoWs', buyer],
-  ] as const)('commit %s sets %s', (mutation, payload, field, value) => {
-    const s = useSharedStore();
-    s.commit(mutation, payload);
-    expect(s[field]).toEqual(value);
+    ['jimLogin', () => useChatStore().jimLogin(), () => useChatStore().hasLogin, true],
+    ['getSafeArea', () => useDisplayStore().getSafeArea(34), () => useDisplayStore().safeArea, 34],
+    [
+      'getIsShowRecommend',
+      () => useDisplayStore().getIsShowRecommend(false),
+      () => useDisplayStore().isShowRecommend,
+      false,
+    ],
+    [
+      'inquiryBasketList',
+      () => useQuotationStore().setInquiryBasketList([{ shopId: 1, voList: [] }]),
+      () => useQuotationStore().inquiryBasketList,
+      [{ shopId: 1, voList: [] }],
+    ],
+    ['inqiryItem', () => useQuotationStore().setInqiryItem({ id: 9 }), () => useQuotationStore().inqiryItem, { id: 9 }],
+    ['setUserInfoWs', () => useChatStore().setUserInfoWs(buyer), () => useChatStore().userInfoWs, buyer],
+  ] as const)('%s sets its field', (_mutation, commit, field, value) => {
+    commit();
+    expect(field()).toEqual(value);
   });
 });
 
 describe('getCount', () => {
   it('sends nothing for a visitor', async () => {
-    await useSharedStore().dispatch('getCount');
+    await useChatStore().getCount();
     expect(http.requests).toEqual([]);
   });
 
   it('posts the stored muid and shows 12 on the third tab', async () => {
     $login(buyer);
     await settle();
-    await useSharedStore().dispatch('getCount');
+    await useChatStore().getCount();
     const req = http.last('/im/count')!;
     expect(req.url).toMatch(/\/center\/im\/count$/);
     expect(req.header['content-type']).toBe('application/x-www-form-urlencoded');
@@ -81,7 +83,7 @@ describe('getCount', () => {
     setStorageSync('hasLogin', true);
     setStorageSync('userInfo', buyer);
     answer = { data: body };
-    await useSharedStore().dispatch('getCount');
+    await useChatStore().getCount();
     expect(tabState.badges[2]).toBe(badge);
   });
 
@@ -93,7 +95,7 @@ describe('getCount', () => {
     setStorageSync('hasLogin', true);
     setStorageSync('userInfo', buyer);
     answer = { data: body };
-    await useSharedStore().dispatch('getCount');
+    await useChatStore().getCount();
     expect(tabState.badges[2]).toBe('');
   });
 
@@ -103,17 +105,17 @@ describe('getCount', () => {
     ['an error page', { statusCode: 500, data: '<html>500</html>' }],
   ])('leaves the badge after %s', async (_name, reply) => {
     tabState.badges[2] = '5';
-    useSharedStore().commit('jimLogin');
+    useChatStore().jimLogin();
     setStorageSync('userInfo', buyer);
     answer = reply;
-    await useSharedStore().dispatch('getCount');
+    await useChatStore().getCount();
     expect(http.requests).toHaveLength(1);
     expect(tabState.badges[2]).toBe('5');
   });
 
-  it('stops when the shared store is signed in but no record is stored (after a log-out)', async () => {
-    useSharedStore().commit('jimLogin');
-    await useSharedStore().dispatch('getCount');
+  it('stops when the chat store is signed in but no record is stored (after a log-out)', async () => {
+    useChatStore().jimLogin();
+    await useChatStore().getCount();
     expect(http.requests).toEqual([]);
   });
 });
@@ -127,8 +129,8 @@ describe('reconnect', () => {
 
   it('opens the stored user’s socket and keeps the task at once', async () => {
     setStorageSync('userInfo', buyer);
-    const s = useSharedStore();
-    await s.dispatch('reconnect');
+    const s = useChatStore();
+    await s.reconnect();
     expect(sockets.sockets.map((k) => k.url)).toEqual([chatSocketAddress(10001)]);
     expect(chatSocketAddress(10001)).toMatch(/\/center\/im\/webSocket\/10001$/);
     expect(s.ws).toBe(sockets.sockets[0]);
@@ -136,34 +138,34 @@ describe('reconnect', () => {
   });
 
   it('right after a password sign-in takes the id from userInfoWs', async () => {
-    const s = useSharedStore();
+    const s = useChatStore();
     $login({ userId: 1002, mallUser: { muid: 10002 } }); // the stored record is not written yet
-    s.commit('setUserInfoWs', { userId: 1002, mallUser: { muid: 10002 } });
-    await s.dispatch('reconnect');
+    s.setUserInfoWs({ userId: 1002, mallUser: { muid: 10002 } });
+    await s.reconnect();
     expect(sockets.last()!.url).toBe(chatSocketAddress(10002));
   });
 
   it('the stored record wins over userInfoWs', async () => {
     setStorageSync('userInfo', buyer);
-    const s = useSharedStore();
-    s.commit('setUserInfoWs', { mallUser: { muid: 10002 } });
-    await s.dispatch('reconnect');
+    const s = useChatStore();
+    s.setUserInfoWs({ mallUser: { muid: 10002 } });
+    await s.reconnect();
     expect(sockets.last()!.url).toBe(chatSocketAddress(10001));
   });
 
   it('closes the previous socket without code or reason', async () => {
     setStorageSync('userInfo', buyer);
-    const s = useSharedStore();
-    await s.dispatch('reconnect');
+    const s = useChatStore();
+    await s.reconnect();
     sockets.sockets[0]!.open();
-    await s.dispatch('reconnect');
+    await s.reconnect();
     expect(sockets.sockets[0]!.closedBy).toEqual({});
     expect(sockets.sockets[0]!.readyState).toBe(3);
     expect(s.ws).toBe(sockets.sockets[1]);
   });
 
   it('opens nothing without any user id', async () => {
-    await useSharedStore().dispatch('reconnect');
+    await useChatStore().reconnect();
     expect(sockets.sockets).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { getStorageSync } from '@/platform/storage';
-import { sharedStore } from '@/store';
+import { activePinia, useChatStore } from '@/store';
 import { $login, $logout, loginState, type UserInfo } from './login';
 
 const record = (): UserInfo => ({
@@ -46,8 +46,8 @@ describe('login store', () => {
     expect(getStorageSync('userInfo').mallUser.muid).toBe(10004);
   });
 
-  it('$logout leaves an empty mallUser and no stored login; the shared store stays signed in', async () => {
-    sharedStore().commit('jimLogin', true);
+  it('$logout leaves an empty mallUser and no stored login; the chat store stays signed in', async () => {
+    useChatStore(activePinia()).jimLogin();
     $login(record());
     await settle();
     $logout();
@@ -57,6 +57,6 @@ describe('login store', () => {
     expect(getStorageSync('hasLogin')).toBeUndefined();
     await settle();
     expect(getStorageSync('userInfo')).toBeUndefined();
-    expect(sharedStore().hasLogin).toBe(true);
+    expect(useChatStore(activePinia()).hasLogin).toBe(true);
   });
 });

@@ -5,7 +5,7 @@
  *   import { jump, navTo, toast, $md5, cacheTime } from '@/utils/helpers';    // helpers, constants
  *   import { api } from '@/public/api';                                 // every backend call
  *   import { loginState, $login, $logout } from '@/store/login';             // $state = loginState()
- *   import { useSharedStore } from '@/store';                                 // $store = useSharedStore()
+ *   import { useChatStore, useDisplayStore } from '@/store';                  // $store, by concern
  *
  * Page paths are given below the page root, with their leading "/" and optional query:
  * `jump('/goods/detail?product_id=1')` opens "/pages/goods/detail?product_id=1".

@@ -17,7 +17,7 @@ vi.mock('@/utils/helpers', async (orig) => ({ ...(await orig<object>()), ...nav 
 import Page from './operationIndex.vue';
 import { mountPage } from '@/test/mountPage';
 import { useLoginStore } from '@/store/login';
-import { useSharedStore } from '@/store';
+import { useChatStore, useDisplayStore } from '@/store';
 import { setStorageSync } from '@/platform/storage';
 import { dialogLog, resetDialogs, toastTitles } from '@/platform/dialogs';
 
@@ -97,10 +97,10 @@ async function open(signedIn: boolean) {
   const pinia = createPinia();
   setActivePinia(pinia);
   if (signedIn) useLoginStore().$patch({ hasLogin: true });
-  const dispatch = vi.spyOn(useSharedStore(), 'dispatch');
+  const getCount = vi.spyOn(useChatStore(), 'getCount');
   const mounted = await mountPage(Page, { route: 'pages/tabbar/operationIndex', pinia });
   await flushPromises();
-  return { ...mounted, dispatch };
+  return { ...mounted, getCount };
 }
 
 const texts = (w: { findAll: (s: string) => { text: () => string }[] }, sel: string) =>
@@ -290,10 +290,10 @@ describe('home tab', () => {
   });
 
   it('shows the tab bar and asks the unread count on every show', async () => {
-    const { fire, dispatch } = await open(true);
+    const { fire, getCount } = await open(true);
     await fire('show');
     expect(router.showTabBar).toHaveBeenCalledTimes(2);
-    expect(dispatch.mock.calls).toEqual([['getCount'], ['getCount']]);
+    expect(getCount).toHaveBeenCalledTimes(2);
   });
 
   it('"关闭所有推荐" hides the block, turns the switch off and asks no further page', async () => {
@@ -303,7 +303,7 @@ describe('home tab', () => {
     (document.querySelector('[data-test="close-all"]') as HTMLElement).click();
     await flushPromises();
     expect(wrapper.find('[data-test="home-recommend"]').exists()).toBe(false);
-    expect(useSharedStore().isShowRecommend).toBe(false);
+    expect(useDisplayStore().isShowRecommend).toBe(false);
     await fire('reachBottom');
     expect(api.recommendByPage).toHaveBeenCalledTimes(1);
   });

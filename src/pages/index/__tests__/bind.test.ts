@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountPage } from '@/test/mountPage';
 import { setStorageSync } from '@/platform/storage';
 import { loginState } from '@/store/login';
-import { lastToast, nav, op, record, resetKit, shared, tap, type } from './kit';
+import { committed, lastToast, nav, op, record, resetKit, tap, type } from './kit';
 
 vi.mock('@/public/api', async () => (await import('./kit')).apiModule);
 vi.mock('@/utils/helpers', async (orig) => (await import('./kit')).helpersModule(await orig()));
-vi.mock('@/store', async () => (await import('./kit')).sharedModule);
+vi.mock('@/store', async () => (await import('./kit')).storeModule);
 
 import Bind from '../bind.vue';
 
@@ -54,7 +54,7 @@ describe('identity binding page', () => {
     });
     expect(op('loginWx')).toHaveBeenCalledWith({ openid: 'U-1', phoneNumber: '13800000001', source: 'h5' });
     expect(loginState().userInfo.userId).toBe(1001);
-    expect(shared.commit).not.toHaveBeenCalled();
+    expect(committed()).toEqual([]);
     expect(op('addClientid')).toHaveBeenCalledWith({ userId: 1001, clientid: 'c-1', clientType: 1 });
     expect(lastToast()).toBe('登录成功');
     expect(nav.reLaunch).toHaveBeenCalledWith('/users/user');

@@ -11,7 +11,7 @@ import { fakeTimers, nav, op, record, resetKit, tap, type } from './kit';
 
 vi.mock('@/public/api', async () => (await import('./kit')).apiModule);
 vi.mock('@/utils/helpers', async (orig) => (await import('./kit')).helpersModule(await orig()));
-vi.mock('@/store', async () => (await import('./kit')).sharedModule);
+vi.mock('@/store', async () => (await import('./kit')).storeModule);
 vi.mock('@/platform/system', async (orig) => {
   const real: any = await orig();
   return {

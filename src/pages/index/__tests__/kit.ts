@@ -4,8 +4,9 @@
  *
  *   vi.mock('@/public/api', async () => (await import('./kit')).apiModule);
  *   vi.mock('@/utils/helpers', async (orig) => (await import('./kit')).helpersModule(await orig()));
- *   vi.mock('@/store', async () => (await import('./kit')).sharedModule);
+ *   vi.mock('@/store', async () => (await import('./kit')).storeModule);
  */
+import { resetStores } from '@/test/stores';
 import { vi, type Mock } from 'vitest';
 
 const ops = new Map<string, Mock>();
@@ -48,13 +49,7 @@ export function helpersModule(orig: Record<string, unknown>) {
   return { ...orig, ...nav };
 }
 
-export const shared = {
-  hasLogin: false,
-  commit: vi.fn((_mutation: string, _payload?: unknown) => undefined),
-  dispatch: vi.fn(async (_action: string) => undefined),
-};
-
-export const sharedModule = { useSharedStore: () => shared };
+export { chat, committed, dispatched, storeModule } from '@/test/stores';
 
 /** Texts of the toasts shown so far. */
 export const toasts = (): string[] => nav.toast.mock.calls.map((c) => String(c[0]));
@@ -63,8 +58,7 @@ export const lastToast = (): string | undefined => toasts().at(-1);
 export function resetKit(): void {
   clearOps();
   for (const f of Object.values(nav)) f.mockClear();
-  shared.commit.mockClear();
-  shared.dispatch.mockClear();
+  resetStores();
 }
 
 export { type, tap } from '@/test/interact';

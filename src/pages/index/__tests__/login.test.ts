@@ -4,11 +4,24 @@ import { mountPage } from '@/test/mountPage';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { restoreOauth, useOauthDouble } from '@/platform/oauth';
 import { loginState } from '@/store/login';
-import { fakeTimers, lastToast, nav, op, record, resetKit, shared, tap, toasts, type } from './kit';
+import {
+  chat,
+  committed,
+  dispatched,
+  fakeTimers,
+  lastToast,
+  nav,
+  op,
+  record,
+  resetKit,
+  tap,
+  toasts,
+  type,
+} from './kit';
 
 vi.mock('@/public/api', async () => (await import('./kit')).apiModule);
 vi.mock('@/utils/helpers', async (orig) => (await import('./kit')).helpersModule(await orig()));
-vi.mock('@/store', async () => (await import('./kit')).sharedModule);
+vi.mock('@/store', async () => (await import('./kit')).storeModule);
 const platform = vi.hoisted(() => ({ name: 'android' }));
 vi.mock('@/platform/system', async (orig) => {
   const real: any = await orig();
@@ -102,9 +115,9 @@ describe('sign-in page', () => {
     expect(op('login')).toHaveBeenCalledWith({ username: 'zhang', password: 'Buyer123', isNotCode: true });
     expect(loginState()).toMatchObject({ hasLogin: true, userInfo: { userId: 1001 } });
     expect(getStorageSync('hasLogin')).toBe(true);
-    expect(shared.commit.mock.calls.map((c) => c[0])).toEqual(['jimLogin', 'setUserInfoWs']);
-    expect(shared.commit).toHaveBeenCalledWith('setUserInfoWs', data);
-    expect(shared.dispatch).toHaveBeenCalledWith('getCount');
+    expect(committed()).toEqual(['jimLogin', 'setUserInfoWs']);
+    expect(chat.setUserInfoWs).toHaveBeenCalledWith(data);
+    expect(dispatched()).toContain('getCount');
     expect(op('addClientid')).toHaveBeenCalledWith({ userId: 1001, clientid: 'cid-42', clientType: 1 });
     expect(lastToast()).toBe('登录成功');
     expect(nav.reLaunch).toHaveBeenCalledWith('/users/user');
@@ -184,8 +197,8 @@ describe('sign-in page', () => {
       vcode: '123456',
     });
     // The SMS way neither hands the record to the chat socket nor refreshes the badge.
-    expect(shared.commit.mock.calls.map((c) => c[0])).toEqual(['jimLogin']);
-    expect(shared.dispatch).not.toHaveBeenCalled();
+    expect(committed()).toEqual(['jimLogin']);
+    expect(dispatched()).toEqual([]);
     expect(op('addClientid')).toHaveBeenCalledWith({ userId: 1001, clientid: '', clientType: 2 });
     expect(nav.reLaunch).toHaveBeenCalledWith('/users/user');
   });
@@ -213,7 +226,7 @@ describe('sign-in page', () => {
     await tap(wrapper, 'agree');
     await tap(wrapper, 'wechat');
     expect(loginState().userInfo.userId).toBe(1002);
-    expect(shared.dispatch).not.toHaveBeenCalled();
+    expect(dispatched()).toEqual([]);
     fakeTimers();
     await tap(wrapper, 'wechat');
     expect(toasts()).not.toContain('服务繁忙');

@@ -4,11 +4,11 @@ import { mountPage } from '@/test/mountPage';
 import { getStorageSync } from '@/platform/storage';
 import { setAppInfoOverride } from '@/platform/runtime';
 import { loginState } from '@/store/login';
-import { confirmPopup, jumps, lastToast, nav, op, resetKit, shared, signedIn, tap, type } from './mineKit';
+import { chat, confirmPopup, jumps, lastToast, nav, op, resetKit, signedIn, tap, type } from './mineKit';
 
 vi.mock('@/public/api', async () => (await import('./mineKit')).apiModule);
 vi.mock('@/utils/helpers', async (orig) => (await import('./mineKit')).helpersModule(await orig()));
-vi.mock('@/store', async () => (await import('./mineKit')).sharedModule);
+vi.mock('@/store', async () => (await import('./mineKit')).storeModule);
 const picked = vi.hoisted(() => ({ urls: [] as (string | null)[], calls: 0 }));
 vi.mock('@/features/mine/pickPicture', () => ({
   pickAndUpload: vi.fn(async () => {
@@ -120,7 +120,7 @@ describe('settings', () => {
 
   it('logs out: the record and flag go, the chat socket closes, and the tab shows the visitor', async () => {
     const close = vi.fn();
-    shared.ws = { close };
+    chat.ws = { close };
     const { wrapper } = await open();
     await tap(wrapper, 'logout');
     await confirmPopup();

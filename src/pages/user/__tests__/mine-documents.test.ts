@@ -7,7 +7,7 @@ import { jumps, lastToast, op, resetKit, tap } from './mineKit';
 
 vi.mock('@/public/api', async () => (await import('./mineKit')).apiModule);
 vi.mock('@/utils/helpers', async (orig) => (await import('./mineKit')).helpersModule(await orig()));
-vi.mock('@/store', async () => (await import('./mineKit')).sharedModule);
+vi.mock('@/store', async () => (await import('./mineKit')).storeModule);
 
 import Document from '@/pages/index/document.vue';
 import Privacy from '@/pages/registerType/privacyagreement.vue';

@@ -5,7 +5,7 @@ import { jumps, lastToast, nav, op, resetKit, signedIn, tap, type } from './mine
 
 vi.mock('@/public/api', async () => (await import('./mineKit')).apiModule);
 vi.mock('@/utils/helpers', async (orig) => (await import('./mineKit')).helpersModule(await orig()));
-vi.mock('@/store', async () => (await import('./mineKit')).sharedModule);
+vi.mock('@/store', async () => (await import('./mineKit')).storeModule);
 
 import History from '../history.vue';
 import Favorite from '../favorite.vue';

@@ -3,9 +3,10 @@
  *
  *   vi.mock('@/public/api', async () => (await import('./mineKit')).apiModule);
  *   vi.mock('@/utils/helpers', async (orig) => (await import('./mineKit')).helpersModule(await orig()));
- *   vi.mock('@/store', async () => (await import('./mineKit')).sharedModule);
+ *   vi.mock('@/store', async () => (await import('./mineKit')).storeModule);
  */
-import { vi, type Mock } from 'vitest';
+import { resetStores } from '@/test/stores';
+import { vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { $login } from '@/store/login';
@@ -26,16 +27,7 @@ export function helpersModule(orig: Record<string, unknown>) {
   return { ...orig, ...nav, staticPath: 'https://static.test/' };
 }
 
-export const shared = {
-  hasLogin: false,
-  safeArea: 0,
-  isShowRecommend: true,
-  ws: undefined as undefined | { close: Mock },
-  commit: vi.fn((_mutation: string, _payload?: unknown) => undefined),
-  dispatch: vi.fn(async (_action: string) => undefined),
-};
-
-export const sharedModule = { useSharedStore: () => shared };
+export { chat, committed, dispatched, display, storeModule } from '@/test/stores';
 
 export const toasts = (): string[] => nav.toast.mock.calls.map((c) => String(c[0]));
 export const lastToast = (): string | undefined => toasts().at(-1);
@@ -44,9 +36,7 @@ export const jumps = (): string[] => nav.jump.mock.calls.map((c) => String(c[0])
 export function resetKit(): void {
   clearOps();
   for (const f of Object.values(nav)) f.mockClear();
-  shared.commit.mockClear();
-  shared.dispatch.mockClear();
-  shared.ws = undefined;
+  resetStores();
 }
 
 export { type, tap } from '@/test/interact';

@@ -10,14 +10,14 @@ import {
   op,
   record,
   resetKit,
-  shared,
+  dispatched,
   signedIn,
   tap,
 } from '../../user/__tests__/mineKit';
 
 vi.mock('@/public/api', async () => (await import('../../user/__tests__/mineKit')).apiModule);
 vi.mock('@/utils/helpers', async (orig) => (await import('../../user/__tests__/mineKit')).helpersModule(await orig()));
-vi.mock('@/store', async () => (await import('../../user/__tests__/mineKit')).sharedModule);
+vi.mock('@/store', async () => (await import('../../user/__tests__/mineKit')).storeModule);
 
 import User from '../user.vue';
 
@@ -55,7 +55,7 @@ describe('the 我的 tab for a visitor', () => {
     expect(wrapper.find('[data-test="company-approve"]').exists()).toBe(false);
     expect(wrapper.find('[data-test="join"]').exists()).toBe(false);
     expect(op('orderStatus')).not.toHaveBeenCalled();
-    expect(shared.dispatch).not.toHaveBeenCalled();
+    expect(dispatched()).toEqual([]);
   });
 
   it('sends every counter, shortcut and service but "清除缓存" to the sign-in page', async () => {
@@ -93,7 +93,7 @@ describe('the 我的 tab for a signed-in user', () => {
     ]);
     expect(wrapper.text()).not.toContain('9');
     expect(op('orderStatus')).toHaveBeenCalledWith({ muid: 10001 });
-    expect(shared.dispatch).toHaveBeenCalledWith('getCount');
+    expect(dispatched()).toContain('getCount');
   });
 
   it('shows the signed-in header when the login record could not be stored (full storage)', async () => {
