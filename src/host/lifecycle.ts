@@ -1,14 +1,22 @@
 /**
- * Page lifecycle for page components: call these in `<script setup>`.
- * A component that is not a page (or is rendered outside the host, as in unit tests)
- * still registers; tests drive the events through `createTestPage`.
+ * Page lifecycle for the components of a page: call these in `<script setup>` of the page or of
+ * any component inside it (a section). A handler belongs to the component that registered it and
+ * is removed when that component unmounts. Outside a page (no page context) nothing registers;
+ * page tests mount inside one and fire the events (`@/test/mountPage`).
  */
+import { getCurrentInstance, onUnmounted } from 'vue';
 import { currentPageContext, type PageEventName, type PageEvents, type PageOptions } from './pageContext';
 
 function register<K extends PageEventName>(name: K, fn: PageEvents[K]): void {
   const page = currentPageContext();
   if (!page) return;
-  (page.handlers[name] as PageEvents[K][]).push(fn);
+  const list = page.handlers[name] as PageEvents[K][];
+  list.push(fn);
+  if (!getCurrentInstance()) return;
+  onUnmounted(() => {
+    const i = list.indexOf(fn);
+    if (i >= 0) list.splice(i, 1);
+  });
 }
 
 export const onLoad = (fn: (options: PageOptions) => void) => register('load', fn);

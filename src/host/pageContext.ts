@@ -60,7 +60,8 @@ export function emitPageEvent<K extends PageEventName>(
   name: K,
   ...args: Parameters<PageEvents[K]>
 ): void {
-  for (const fn of page.handlers[name]) {
+  // A copy: a handler may unmount a component and so remove handlers while they run.
+  for (const fn of [...page.handlers[name]]) {
     try {
       (fn as (...a: unknown[]) => void)(...args);
     } catch (e) {

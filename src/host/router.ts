@@ -1,10 +1,12 @@
 /**
- * The navigation stack. Pages below the top stay mounted (hidden), so their state survives
- * going back. The top page is mirrored in the address as `#/pages/<folder>/<page>?<query>`.
+ * Navigation: builds the pages that the page stack holds, runs navigations one after another and
+ * mirrors the top page in the address as `#/pages/<folder>/<page>?<query>`. Pages below the top
+ * stay mounted (hidden), so their state survives going back.
  */
-import { markRaw, reactive, shallowReactive, type Component } from 'vue';
-import { appConfig, findPage, tabBar } from './pageTable';
-import { emitPageEvent, newHandlers, type PageInstance, type PageOptions, type UnloadReason } from './pageContext';
+import { markRaw, reactive, type Component } from 'vue';
+import { appConfig, findPage } from './pageTable';
+import { emitPageEvent, newHandlers, type PageInstance, type PageOptions } from './pageContext';
+import { createPageStack } from './pageStack';
 import { loadPage } from './registry';
 import { showToast } from '@/platform/dialogs';
 
@@ -13,7 +15,13 @@ export interface StackItem {
   component: Component;
 }
 
-export const stack = shallowReactive<StackItem[]>([]);
+/** The app's one page stack; its items are what the host draws. */
+export const pageStack = createPageStack<StackItem>({
+  hide: (item) => emitPageEvent(item.page, 'hide'),
+  show: (item) => emitPageEvent(item.page, 'show'),
+  unload: (item, reason) => emitPageEvent(item.page, 'unload', reason),
+});
+const stack = pageStack.items;
 
 export const tabState = reactive({
   visible: true,
@@ -83,9 +91,7 @@ function notFound(url: string): void {
   showToast({ title: '页面不存在' });
 }
 
-export function top(): StackItem | undefined {
-  return stack[stack.length - 1];
-}
+const top = () => pageStack.top();
 
 function hashOf(item: StackItem): string {
   return `#/${item.page.route}${item.page.query ? `?${item.page.query}` : ''}`;
@@ -100,29 +106,12 @@ function syncHistory(kind: 'push' | 'replace'): void {
   document.title = t.page.entry.title || appConfig.name;
 }
 
-function hideTop(): void {
-  const t = top();
-  if (t) emitPageEvent(t.page, 'hide');
-}
-
-function unload(item: StackItem, reason: UnloadReason): void {
-  emitPageEvent(item.page, 'unload', reason);
-}
-
 /** Pages call this to be told when a newly pushed page has mounted (the frame calls it). */
 export function pageMounted(page: PageInstance): void {
   emitPageEvent(page, 'load', { ...page.options });
   emitPageEvent(page, 'show');
   queueMicrotask(() => emitPageEvent(page, 'ready'));
   markLaunched();
-}
-
-/** Called when a page below becomes the top again. */
-function reveal(): void {
-  const t = top();
-  if (!t) return;
-  emitPageEvent(t.page, 'show');
-  syncHistory('replace');
 }
 
 export function navigateTo(url: string): Promise<boolean> {
@@ -134,8 +123,7 @@ export function navigateTo(url: string): Promise<boolean> {
       notFound(url);
       return false;
     }
-    hideTop();
-    stack.push(item);
+    pageStack.push(item);
     syncHistory('push');
     return true;
   });
@@ -148,9 +136,7 @@ export function redirectTo(url: string): Promise<boolean> {
       notFound(url);
       return false;
     }
-    const old = stack.pop();
-    if (old) unload(old, 'redirect');
-    stack.push(item);
+    pageStack.redirect(item);
     syncHistory('replace');
     return true;
   });
@@ -162,9 +148,7 @@ async function relaunchNow(url: string): Promise<boolean> {
     notFound(url);
     return false;
   }
-  const old = stack.splice(0, stack.length);
-  for (const o of old.reverse()) unload(o, 'relaunch');
-  stack.push(item);
+  pageStack.relaunch(item);
   syncHistory('replace');
   return true;
 }
@@ -180,19 +164,22 @@ export function switchTab(url: string): Promise<boolean> {
       notFound(url);
       return false;
     }
-    const t = top();
-    if (stack.length === 1 && t?.page.route === entry.path) return true;
-    return relaunchNow(`/${entry.path}`);
+    const isSameTab = (open: StackItem) => open.page.route === entry.path;
+    if (pageStack.showsOnly(isSameTab)) return true;
+    const item = await makePage(`/${entry.path}`);
+    if (!item) {
+      notFound(url);
+      return false;
+    }
+    pageStack.switchTab(item, isSameTab);
+    syncHistory('replace');
+    return true;
   });
 }
 
 function popNow(delta: number, fromBrowser: boolean): boolean {
-  const n = Math.min(Math.max(1, delta), stack.length - 1);
-  if (n <= 0) return false;
-  for (let i = 0; i < n; i++) {
-    const item = stack.pop();
-    if (item) unload(item, 'back');
-  }
+  const n = pageStack.back(delta);
+  if (n === 0) return false;
   if (!fromBrowser && historyEnabled) {
     const depth = (history.state as { depth?: number } | null)?.depth ?? 0;
     const k = Math.min(n, depth);
@@ -201,7 +188,7 @@ function popNow(delta: number, fromBrowser: boolean): boolean {
       history.go(-k);
     }
   }
-  reveal();
+  syncHistory('replace');
   return true;
 }
 
@@ -234,9 +221,6 @@ export function showTabBar(): void {
 }
 export function hideTabBar(): void {
   tabState.visible = false;
-}
-export function tabIndexOf(route: string): number {
-  return tabBar.list.findIndex((t) => t.pagePath === route);
 }
 
 // Page-level services for the top page
@@ -284,32 +268,23 @@ export function startNavigation(options: { useHistory?: boolean; entry?: string 
     const entryPath = options.entry ? options.entry.replace(/^\/+/, '') : appConfig.entryPage;
     const first = (await makePage(`/${entryPath}`)) ?? (await makePage(`/${appConfig.entryPage}`));
     if (options.entry) {
-      stack.push(first!);
+      pageStack.push(first!);
       syncHistory('replace');
       return true;
     }
     const target = hash ? await makePage(`/${hash}`) : undefined;
     if (hash && !target) notFound(hash);
     if (target?.page.entry.tab) {
-      stack.push(target);
+      pageStack.push(target);
       syncHistory('replace');
       return true;
     }
-    stack.push(first!);
+    pageStack.push(first!);
     syncHistory('replace');
     if (target) {
-      stack.push(target);
+      pageStack.push(target);
       syncHistory('push');
     }
     return true;
   });
-}
-
-/** For tests: forget every page. */
-export function resetHost(): void {
-  stack.splice(0, stack.length);
-  tabState.visible = true;
-  tabState.badges = ['', '', '', ''];
-  tabState.redDots = [false, false, false, false];
-  launched = false;
 }
