@@ -35,6 +35,8 @@ export interface PageStack<P> {
   showsOnly(matches: (page: P) => boolean): boolean;
   /** Opens a tab page in place of every page; nothing when that tab alone is open already. */
   switchTab(page: P, isSameTab: (open: P) => boolean): boolean;
+  /** Forgets every page without sending anything (tests start from an empty stack). */
+  clear(): void;
 }
 
 export function createPageStack<P>(events: StackEvents<P>): PageStack<P> {
@@ -77,6 +79,9 @@ export function createPageStack<P>(events: StackEvents<P>): PageStack<P> {
       if (showsOnly(isSameTab)) return false;
       relaunch(page);
       return true;
+    },
+    clear() {
+      items.splice(0, items.length);
     },
   };
 }

@@ -288,3 +288,12 @@ export function startNavigation(options: { useHistory?: boolean; entry?: string 
     return true;
   });
 }
+
+/** For tests: forget every page. */
+export function resetHost(): void {
+  pageStack.clear();
+  tabState.visible = true;
+  tabState.badges = ['', '', '', ''];
+  tabState.redDots = [false, false, false, false];
+  launched = false;
+}
