@@ -116,6 +116,22 @@ export const favoritesPath = (id: 1 | 2) => pagePath('/user/favorite', { id });
 export const orderListPath = (id: 0 | 1 | 2 | 3) => pagePath('/order/orderList', { id, mode: 2 });
 export const inquiryListPath = pagePath('/inqiry/index', { id: 0 });
 
+// Orders and payment
+/** The order list at a tab of a transaction mode (1 online, 2 pay on delivery). */
+export const orderListOfModePath = (id: QueryValue, mode: QueryValue) => pagePath('/order/orderList', { id, mode });
+/** One order, by its number, with the order list's tab and mode to go back to. */
+export const orderDetailPath = (orderNumber: QueryValue, id: QueryValue, mode: QueryValue) =>
+  pagePath('/order/orderDetail', { order_id: orderNumber, id, mode });
+/** The evaluation centre of a transaction mode. */
+export const evaluateListPath = (mode: QueryValue) => pagePath('/order/evaluateList', { current: 1, mode });
+/** The payment-finished page of a trade (one order number or several joined by ","). */
+export const paymentFinishedPath = (outTradeNo: QueryValue) => pagePath('/success/success', { outTradeNo });
+/** The result page of a paid in-store bill. */
+export const billFinishPath = (oid: QueryValue) =>
+  pagePath('/order/orderFinish', { offLineOrder: 'offLine', order_id: oid });
+/** One in-store bill. */
+export const billDetailPath = (oid: QueryValue) => pagePath('/order/offLineOrderDetail', { offLineOrderId: oid });
+
 // Invoices
 /** The title editor: a new title, or the saved title of an id. */
 export const invoiceTitleAddPath = pagePath('/Invoice/setinvoice', { type: 1 });

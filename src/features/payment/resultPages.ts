@@ -2,7 +2,7 @@
  * What the order result page shows for its options: the heading, the order numbers (one per
  * line), the time and the button besides "返回首页".
  */
-import { billDetailLink, evaluateListLink, orderListLink } from './links';
+import { billDetailPath, evaluateListPath, orderListOfModePath } from '@/host/paths';
 
 export interface FinishOptions {
   type?: string;
@@ -25,7 +25,7 @@ export interface FinishView {
 export function finishView(o: FinishOptions): FinishView {
   const none: FinishView = { heading: '', numbers: [], createTime: null, button: null };
   if (o.offLineOrder === 'offLine') {
-    return { ...none, heading: '支付成功', button: { text: '查看订单', link: billDetailLink(o.order_id ?? '') } };
+    return { ...none, heading: '支付成功', button: { text: '查看订单', link: billDetailPath(o.order_id ?? '') } };
   }
   switch (o.type) {
     case 'payOn':
@@ -33,12 +33,12 @@ export function finishView(o: FinishOptions): FinishView {
         heading: '下单成功',
         numbers: (o.orderNumber ?? '').split(','),
         createTime: o.createTime ?? '',
-        button: { text: '查看订单', link: orderListLink(1, 2) },
+        button: { text: '查看订单', link: orderListOfModePath(1, 2) },
       };
     case 'order':
-      return { ...none, heading: '支付成功', button: { text: '查看订单', link: orderListLink(1, 2) } };
+      return { ...none, heading: '支付成功', button: { text: '查看订单', link: orderListOfModePath(1, 2) } };
     case 'evaluate':
-      return { ...none, heading: '评价成功', button: { text: '查看评价', link: evaluateListLink(o.mode ?? '') } };
+      return { ...none, heading: '评价成功', button: { text: '查看评价', link: evaluateListPath(o.mode ?? '') } };
     default:
       return none;
   }
