@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../server.ts';
 import { centerClient } from '../inject.ts';
 import { markInvoiceIssued, recordInvoiceRequest } from './invoices.ts';
+import { createOrder } from '../data/orders.ts';
 
 let s: DevServer;
 beforeAll(async () => {
@@ -130,6 +131,27 @@ describe('issued invoices of the stand-in backend', () => {
     markInvoiceIssued(ctx, rec.id);
     const issued = await post(ISSUED, { storeId: '1', status: '1', pageNum: '1', pageSize: '10' });
     expect(issued.rows.find((r: { id: number }) => r.id === rec.id)).toMatchObject({ status: 1 });
+  });
+
+  it('turns the order store’s orders that carry an invoice request into records at status 0', async () => {
+    const place = (tqdInvoice: unknown) =>
+      Object.assign(createOrder(s.ctx, { kind: 'goods', uid: '10003', bqmId: 2, amount: 356.5, title: '组件' }), {
+        tqdInvoice,
+      });
+    const asked = place({ titleType: 1, invoiceType: 2, companyName: '杭州电工服务有限公司', invoiceTaxid: 'X' });
+    place({});
+    const rows = (await post(ISSUED, { storeId: '2', pageNum: '1', pageSize: '10' })).rows;
+    expect(rows).toEqual([
+      expect.objectContaining({
+        status: 0,
+        orderId: asked.orderNumber,
+        invoiceTitle: '杭州电工服务有限公司',
+        invoiceMoney: '356.50',
+        orderTime: asked.createTime,
+      }),
+    ]);
+    // listed once, however often it is asked
+    expect((await post(ISSUED, { storeId: '2', pageNum: '1', pageSize: '10' })).total).toBe(1);
   });
 
   it('pages a user’s records by 10', async () => {
