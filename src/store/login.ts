@@ -20,7 +20,7 @@ export interface MallUser {
   password?: string;
   userId?: string | number;
   user_id?: string | number;
-  [k: string]: any;
+  [k: string]: unknown;
 }
 
 export interface UserInfo {
@@ -31,7 +31,7 @@ export interface UserInfo {
   avatar?: string;
   phonenumber?: string;
   mallUser: MallUser;
-  [k: string]: any;
+  [k: string]: unknown;
 }
 
 export interface LoginState {
