@@ -106,7 +106,7 @@ function syncHistory(kind: 'push' | 'replace'): void {
   document.title = t.page.entry.title || appConfig.name;
 }
 
-/** Pages call this to be told when a newly pushed page has mounted (the frame calls it). */
+/** The frame reports a page that has mounted: it gets load (with its options), show, then ready. */
 export function pageMounted(page: PageInstance): void {
   emitPageEvent(page, 'load', { ...page.options });
   emitPageEvent(page, 'show');
