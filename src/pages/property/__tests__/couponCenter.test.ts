@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia } from 'pinia';
 import { mountPage } from '@/test/mountPage';
 import { stopPullDownRefresh } from '@/host/router';
-import { backend, noReply } from '@/test/backend';
+import { backend, deferred, noReply } from '@/test/backend';
 import { jumps, toasts } from '@/test/nav';
 import { pageAnswer, signedIn } from './kit';
 
@@ -97,6 +97,19 @@ describe('the coupon centre', () => {
     expect(toasts()).toEqual([said]);
     expect(backend.sent('redList')).toHaveLength(1);
     expect(prices(wrapper)).toEqual(['¥1.00', '¥2.00', '¥3.00']);
+  });
+
+  it('sends one take for a second tap while the first is on its way', async () => {
+    offers(3);
+    const later = deferred();
+    backend.on('redEnvelopesRecordAdd', () => later.reply);
+    const { wrapper } = await open();
+    await wrapper.find('[data-test="take"]').trigger('click');
+    await wrapper.find('[data-test="take"]').trigger('click');
+    later.resolve({ code: 0 });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(backend.sent('redEnvelopesRecordAdd')).toHaveLength(1);
+    expect(toasts()).toEqual(['领取成功']);
   });
 
   it('keeps the reply order over two pages', async () => {
