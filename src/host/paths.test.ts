@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import * as paths from './paths';
 import { findPage } from './pageTable';
-import { getCurrentPages, navigateTo, resetHost } from './router';
+import { getCurrentPages, navigateTo, parseQuery, resetHost } from './router';
 
 const { hostUrl } = paths;
 
@@ -25,6 +25,22 @@ describe('page links', () => {
     expect(await optionsOf(paths.findPasswordPath(v, { code: v }))).toEqual({ loginName: v, code: v });
     expect(await optionsOf(paths.changeNamePath(v, v))).toEqual({ name: v, muid: v });
     expect(await optionsOf(paths.categoryTab({ bqscId: v, index: v }))).toEqual({ bqscId: v, index: v });
+  });
+
+  it.each(awkward)('carry %j whole in the links of the address pages', (v) => {
+    // the options as the host reads them from a link on arrival
+    const options = (link: string) => parseQuery(link.slice(link.indexOf('?') + 1));
+    const address = { ud_id: v, ud_name: v, ud_mobile: v, ud_province: v, ud_address: v };
+    expect(options(paths.pointConfirmPath({ activity_item_id: v, ...address }))).toEqual({
+      activity_item_id: v,
+      ...address,
+    });
+    expect(options(paths.addressEditPath({ order_id: v, orderNumber: v }))).toEqual({ order_id: v, orderNumber: v });
+    expect(options(paths.addressChooserPath({ type: 4, activity_item_id: v }))).toEqual({
+      type: '4',
+      activity_item_id: v,
+    });
+    expect(options(paths.confirmationPath({ ifcart: 1, ud_id: v }))).toEqual({ ifcart: '1', ud_id: v });
   });
 
   it('leaves an undefined value out and writes null as an empty value', async () => {

@@ -85,6 +85,47 @@ export const groupBuyPath = (gbId: QueryValue) => pagePath('/together/being', { 
 /** The order confirmation of a direct purchase (not from the cart). */
 export const orderConfirmPath = pagePath('/order/orderConfirm', { ifcart: 0 });
 
+// Shipping addresses, and the pages they hand a chosen address to
+export const addressListPath = '/address/address';
+/** The address editor: `ud_id` edits that address; otherwise the caller's options say where a new one goes. */
+export const addressEditPath = (o: Record<string, QueryValue> = {}) => pagePath('/address/addressEdit', o);
+/** The address chooser with the caller's options, in the order given. */
+export const addressChooserPath = (o: Record<string, QueryValue>) => pagePath('/address/orderAddress', o);
+/** Order confirmation opened anew with an address; it reads the stored checkout selection again. */
+export const confirmationPath = (o: {
+  ifcart: QueryValue;
+  cart_id?: QueryValue;
+  ud_id?: QueryValue;
+  gb_id?: QueryValue;
+  activity_id?: QueryValue;
+  buytype?: QueryValue;
+}) =>
+  pagePath('/order/orderConfirm', {
+    ifcart: o.ifcart,
+    cart_id: o.cart_id,
+    ud_id: o.ud_id,
+    gb_id: o.gb_id,
+    activity_id: o.activity_id,
+    buytype: o.buytype,
+  });
+/** The points-exchange confirmation with the chosen address spelt out. */
+export const pointConfirmPath = (o: {
+  activity_item_id: QueryValue;
+  ud_id: QueryValue;
+  ud_name: QueryValue;
+  ud_mobile: QueryValue;
+  ud_province: QueryValue;
+  ud_address: QueryValue;
+}) =>
+  pagePath('/point/pointConfirm', {
+    activity_item_id: o.activity_item_id,
+    ud_id: o.ud_id,
+    ud_name: o.ud_name,
+    ud_mobile: o.ud_mobile,
+    ud_province: o.ud_province,
+    ud_address: o.ud_address,
+  });
+
 // Stores
 /** A store front; with the store's name, or the goods a chat with the store is about. */
 export function storeFrontPath(

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseQuery } from '@/host/router';
 import { chooserRegionLine, confirmationRegionLine, listOrder, listRegionLine, regionPick } from './record';
-import { pointConfirmPath } from './links';
 
 const row = (said: number, defaultAddress = 0) => ({ said, defaultAddress });
 
@@ -35,29 +33,6 @@ describe('the shown forms of a region', () => {
     expect(regionPick(['北京市', '北京市', '东城区'])).toEqual({
       send: '北京市/北京市/东城区',
       shown: '北京市北京市东城区',
-    });
-  });
-});
-
-describe('the points-exchange link', () => {
-  it('carries names and a street with "&", "#" and "%" whole to the page options', () => {
-    const street = '幸福路 8 号 A&B 座 #3 单元 100%';
-    const link = pointConfirmPath({
-      activity_item_id: 5,
-      ud_id: 102,
-      ud_name: '张 小禾',
-      ud_mobile: '13900000011',
-      ud_province: '江苏省苏州市吴中区',
-      ud_address: street,
-    });
-    const options = parseQuery(link.slice(link.indexOf('?') + 1));
-    expect(options).toEqual({
-      activity_item_id: '5',
-      ud_id: '102',
-      ud_name: '张 小禾',
-      ud_mobile: '13900000011',
-      ud_province: '江苏省苏州市吴中区',
-      ud_address: street,
     });
   });
 });

@@ -3,7 +3,7 @@
  * region, the list order, the editor's checks and where the editor goes after adding an address.
  */
 import { isPhone } from '@/features/account/credentials';
-import { addressListPath, orderAddressPath, orderConfirmPath } from './links';
+import { addressChooserPath, addressListPath, confirmationPath } from '@/host/paths';
 
 /** One shipping address as the list and the single-address replies give it. */
 export interface UserAddress {
@@ -131,28 +131,19 @@ export const afterAddTable: readonly {
   {
     caller: 'the chooser changing an order’s address',
     matches: (o) => present(o.order_id),
-    next: (o) =>
-      orderAddressPath([
-        ['order_id', o.order_id],
-        ['sellectAddress', 'true'],
-        ['orderNumber', o.orderNumber ?? ''],
-      ]),
+    next: (o) => addressChooserPath({ order_id: o.order_id, sellectAddress: 'true', orderNumber: o.orderNumber ?? '' }),
   },
   {
     caller: 'order confirmation',
     matches: (o) => o.type === '2',
-    next: (o) => orderConfirmPath({ ifcart: o.ifcart ?? '' }),
+    next: (o) => confirmationPath({ ifcart: o.ifcart ?? '' }),
   },
   {
     caller: 'points exchange',
     matches: (o) => o.type === '4',
-    next: (o) =>
-      orderAddressPath([
-        ['type', '4'],
-        ['activity_item_id', o.activity_item_id ?? ''],
-      ]),
+    next: (o) => addressChooserPath({ type: '4', activity_item_id: o.activity_item_id ?? '' }),
   },
-  { caller: 'anyone else', matches: () => true, next: () => addressListPath() },
+  { caller: 'anyone else', matches: () => true, next: () => addressListPath },
 ];
 
 export function pageAfterAdd(caller: EditorCaller): string {
