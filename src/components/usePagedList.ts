@@ -25,13 +25,15 @@ export interface PageResult<T> {
 
 export type PagedStatus = 'more' | 'loading' | 'noMore';
 
-export interface PagedListOptions<T> {
+export interface PagedListOptions<T, P extends PageResult<T> = PageResult<T>> {
   pageSize: number;
   /**
    * Asks for one page and reads the reply. Rejecting (no reply) leaves the list as it was and the
    * same page is asked for at the next reach of the bottom.
    */
-  load: (page: { pageNum: number; pageSize: number }) => Promise<PageResult<T>>;
+  load: (page: { pageNum: number; pageSize: number }) => Promise<P>;
+  /** Called with each page of the current list as `load` read it (not for a reply a refresh made stale). */
+  onPage?: (page: P, pageNum: number) => void;
   /** The list never goes past this page. */
   maxPages?: number;
   /** Only `total` tells whether more pages follow (a short page does not end the list, a reply without `total` does). */
@@ -50,7 +52,7 @@ export interface PagedList<T> {
   rows: Ref<T[]>;
   /** The page last asked for. */
   pageNum: Ref<number>;
-  /** `total` of the last reply that gave one. */
+  /** `total` of the last reply that gave one (kept through a refresh until page 1 says it again). */
   total: Ref<number | undefined>;
   /** A reply for page 1 of the current list has arrived. */
   loaded: Ref<boolean>;
@@ -71,7 +73,7 @@ export interface PagedList<T> {
 
 const DEFAULT_TEXTS: Record<PagedStatus, string> = { more: '上拉加载更多', loading: '加载中', noMore: '没有更多了' };
 
-export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T, P extends PageResult<T> = PageResult<T>>(opts: PagedListOptions<T, P>): PagedList<T> {
   const rows = ref([]) as Ref<T[]>;
   const pageNum = ref(0);
   const total = ref<number | undefined>(undefined);
@@ -82,6 +84,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const texts = { ...DEFAULT_TEXTS, ...opts.texts };
   // Raised by every refresh; a reply asked for under an earlier value is dropped.
   let generation = 0;
+  // `total` as the current list last said it.
+  let listTotal: number | undefined;
 
   const status = computed<PagedStatus>(() => (loading.value ? 'loading' : ended.value ? 'noMore' : 'more'));
   const statusText = computed(() => texts[status.value]);
@@ -98,7 +102,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     loading.value = true;
     failed.value = false;
     if (opts.mask !== undefined) showLoading({ title: opts.mask });
-    let page: PageResult<T>;
+    let page: P;
     try {
       page = await opts.load({ pageNum: n, pageSize: opts.pageSize });
     } catch {
@@ -118,11 +122,12 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     const got = Array.isArray(page?.rows) ? page.rows : [];
     rows.value = n === 1 ? [...got] : [...rows.value, ...got];
     const given = typeof page?.total === 'number' && !Number.isNaN(page.total) ? page.total : undefined;
-    if (given !== undefined) total.value = given;
+    if (given !== undefined) total.value = listTotal = given;
     pageNum.value = n;
     if (n === 1) loaded.value = true;
     // With `untilTotal` each reply must say it again; otherwise the last total given still counts.
-    ended.value = endsAfter(n, { rows: got, total: opts.untilTotal ? given : total.value });
+    ended.value = endsAfter(n, { rows: got, total: opts.untilTotal ? given : listTotal });
+    opts.onPage?.(page, n);
   }
 
   function refresh(o: { clear?: boolean } = {}): Promise<void> {
@@ -130,7 +135,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     pageNum.value = 0;
     ended.value = false;
     loaded.value = false;
-    total.value = undefined;
+    listTotal = undefined;
     if (o.clear) rows.value = [];
     return ask(1);
   }

@@ -328,7 +328,7 @@ describe('feedback', () => {
     expect(wrapper.find('[data-test="empty"]').exists()).toBe(true);
   });
 
-  it('keeps every page when the bottom is reached again before a reply, and drops replies of a tab left', async () => {
+  it('asks for nothing more while a page is on its way, loses no page, and drops replies of a tab left', async () => {
     const rows = (n: number, from: number) =>
       Array.from({ length: n }, (_, i) => ({ id: from + i, content: `c${from + i}`, addTime: 't' }));
     const pending: Array<() => void> = [];
@@ -343,9 +343,13 @@ describe('feedback', () => {
     });
     await fire('reachBottom');
     await fire('reachBottom');
-    expect(pending).toHaveLength(2);
+    expect(pending).toHaveLength(1);
     pending.splice(0).forEach((answer) => answer());
     await flushPromises();
+    await fire('reachBottom');
+    pending.splice(0).forEach((answer) => answer());
+    await flushPromises();
+    expect(op('getSuggestList').mock.calls.map((c) => (c[0] as any).pageNum)).toEqual([1, 2, 3]);
     expect(wrapper.findAll('[data-test="record"]')).toHaveLength(25);
 
     // a page asked for on the first tab answers after the second tab was chosen
