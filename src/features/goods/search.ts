@@ -38,8 +38,3 @@ export function nextDirection(d: PriceDirection): PriceDirection {
 export function noCategory(v: unknown): boolean {
   return v === undefined || v === null || v === '' || v === 'undefined';
 }
-
-/** Page count of a list of `total` matches in pages of `size`. */
-export function pageCount(total: unknown, size = 10): number {
-  return Math.ceil(Number(total) / size);
-}
