@@ -17,9 +17,10 @@ import { codeOk, NETWORK_MESSAGE, noReply, refusalText, replyOf } from '@/public
 import { toast } from '@/utils/helpers';
 
 export interface SubmitOptions<R> {
-  send: () => Promise<R>;
+  /** The request of a press; a press may bring its own instead. */
+  send?: () => Promise<R>;
   /** What the page does with an accepted reply. */
-  done: (reply: R) => void | Promise<void>;
+  done?: (reply: R) => void | Promise<void>;
   /** Whether the reply accepts the request; `code` 0 unless given (`succeeded` for the `success` envelope). */
   accepted?: (reply: R) => boolean;
   /** The refusal's message field: `msg`, or `errorMessage` of the `success` envelope. */
@@ -34,27 +35,30 @@ export interface SubmitOptions<R> {
   failed?: (reply: R | undefined) => void;
 }
 
-export interface Submit {
+export interface Submit<R = unknown> {
   /** A request is on its way. */
   busy: Ref<boolean>;
-  /** Sends unless busy; resolves true when the reply was accepted. */
-  press(): Promise<boolean>;
+  /**
+   * Sends `send` (or the one of the options) unless busy; resolves with the accepted reply, or
+   * undefined after a refusal, no reply, or a tap while busy.
+   */
+  press(send?: () => Promise<R>): Promise<R | undefined>;
 }
 
-export function useSubmit<R = unknown>(opts: SubmitOptions<R>): Submit {
+export function useSubmit<R = unknown>(opts: SubmitOptions<R> = {}): Submit<R> {
   const busy = ref(false);
   const accepted = opts.accepted ?? codeOk;
 
-  async function press(): Promise<boolean> {
-    if (busy.value) return false;
+  async function press(send = opts.send): Promise<R | undefined> {
+    if (busy.value || !send) return undefined;
     busy.value = true;
     if (opts.mask !== undefined) showLoading({ title: opts.mask });
     try {
-      const reply = await replyOf(opts.send);
+      const reply = await replyOf(send);
       if (opts.mask !== undefined) hideLoading();
       if (reply !== undefined && !noReply(reply) && accepted(reply)) {
-        await opts.done(reply);
-        return true;
+        await opts.done?.(reply);
+        return reply;
       }
       if (reply === undefined || noReply(reply)) toast(opts.unreachable ?? NETWORK_MESSAGE);
       else {
@@ -64,7 +68,7 @@ export function useSubmit<R = unknown>(opts: SubmitOptions<R>): Submit {
         toast(silent && opts.refused ? opts.refused : refusalText(reply, field));
       }
       opts.failed?.(reply);
-      return false;
+      return undefined;
     } finally {
       busy.value = false;
     }

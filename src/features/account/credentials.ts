@@ -6,7 +6,7 @@ import { reactive } from 'vue';
 import { getStorageSync, setStorage } from '@/platform/storage';
 import { showToast } from '@/platform/dialogs';
 import { api } from '@/public/api';
-import { codeOk, NETWORK_MESSAGE, refusalText, type CodeReply } from '@/public/replies';
+import { NETWORK_MESSAGE, refusalText } from '@/public/replies';
 import { reLaunch, toast } from '@/utils/helpers';
 import { minePath } from '@/host/paths';
 import { storageKeys } from '@/utils/storageKeys';
@@ -52,23 +52,6 @@ export function registerClientId(userId: unknown, platformName: string): void {
   } catch {
     /* no registration this time */
   }
-}
-
-/**
- * Sends one request of an account form. Resolves with the reply when its `code` is 0; a refusal
- * shows its `msg`, a request without reply the fixed network text, both resolving undefined.
- */
-export async function accepted<R extends CodeReply>(send: () => Promise<R>): Promise<R | undefined> {
-  let res: R;
-  try {
-    res = await send();
-  } catch {
-    toast(NETWORK_MESSAGE);
-    return undefined;
-  }
-  if (codeOk(res)) return res;
-  toast(refusalText(res));
-  return undefined;
 }
 
 /** A pre-check of the code request: the number passes the phone rule, else the page's message. */
