@@ -328,23 +328,28 @@ export function useHttpDouble(handler: DoubleHandler = () => ({ statusCode: 200,
         reject({ errMsg } satisfies HttpFailure);
       };
       const timer = setTimeout(() => fail(`${op}:fail timeout`), rec.timeout);
-      Promise.resolve()
-        .then(() => current(rec))
-        .then(
-          (answer) => {
-            if (answer === 'hang') return;
-            if (answer === 'fail') return fail(`${op}:fail network error`);
-            const deliver = () => {
-              if (settled) return;
-              settled = true;
-              clearTimeout(timer);
-              resolve(answer);
-            };
-            if (answer.delayMs && answer.delayMs > 0) setTimeout(deliver, answer.delayMs);
-            else deliver();
-          },
-          (e) => fail(`${op}:fail ${e instanceof Error ? e.message : String(e)}`),
-        );
+      // The handler sees the request at once, in the order the calls were made.
+      let answered: Promise<DoubleAnswer>;
+      try {
+        answered = Promise.resolve(current(rec));
+      } catch (e) {
+        answered = Promise.reject(e);
+      }
+      answered.then(
+        (answer) => {
+          if (answer === 'hang') return;
+          if (answer === 'fail') return fail(`${op}:fail network error`);
+          const deliver = () => {
+            if (settled) return;
+            settled = true;
+            clearTimeout(timer);
+            resolve(answer);
+          };
+          if (answer.delayMs && answer.delayMs > 0) setTimeout(deliver, answer.delayMs);
+          else deliver();
+        },
+        (e) => fail(`${op}:fail ${e instanceof Error ? e.message : String(e)}`),
+      );
     });
   }
 

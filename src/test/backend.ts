@@ -9,9 +9,12 @@
  *   backend.on('POST /rest-apis/x', reply);        // any other fixed path
  *   backend.sent('getSuggestList')                  // the request records received, oldest first
  *
- * An operation nobody answered is refused with `code` 500. Everything is forgotten after each test
- * (`src/test/setup.ts`).
+ * Each operation also stands as a mock function, `op(name)`, called with every record sent to it:
+ * `op(name).mockResolvedValue(reply)` answers it, `mockRejectedValue(…)` fails its requests without
+ * reply, and its calls are what the page sent. An operation nobody answered is refused with
+ * `code` 500. Everything is forgotten after each test (`src/test/setup.ts`).
  */
+import { vi, type Mock } from 'vitest';
 import { restoreHttp, useHttpDouble, type DoubleAnswer, type RecordedRequest } from '@/platform/http';
 import { baseUrl, shareUrl } from '@/public/http';
 import {
@@ -31,19 +34,10 @@ export const noAnswer: unique symbol = Symbol('no answer');
 
 type Fixed = typeof noReply | typeof noAnswer;
 export type Reply = unknown;
-export type Answer = Reply | Fixed | ((data: any, request: RecordedRequest) => Reply | Fixed | Promise<Reply | Fixed>);
+export type Answer = Reply | Fixed | ((data: any) => Reply | Fixed | Promise<Reply | Fixed>);
 
-/** An operation name, a page-level call's name, or "METHOD /path" for any other path. */
+/** An operation name, or "METHOD /path" for a path outside the catalogue. */
 export type Target = OperationName | PageCallName | `${'GET' | 'POST'} /${string}`;
-
-/** The fixed paths beside the catalogue that a request belongs to (gateway calls are posts). */
-function pageCallsAt(method: string, path: string): string[] {
-  const rows = pageCallRows.filter(
-    (op: OperationRow) => transportMethod(op.transport) === method && pathMatches(op, path),
-  );
-  const gateway = method === 'POST' ? gatewayCallRows.filter((row) => row.path === path) : [];
-  return [...rows, ...gateway].map((row) => row.name);
-}
 
 export interface Received {
   /** The operation names the request belongs to (or "METHOD /path"). */
@@ -53,7 +47,7 @@ export interface Received {
   request: RecordedRequest;
 }
 
-const answers = new Map<string, Answer>();
+const mocks = new Map<string, Mock>();
 const received: Received[] = [];
 let installed = false;
 
@@ -65,23 +59,44 @@ function pathOf(url: string): string {
   return bare.replace(/^[a-z]+:\/\/[^/]+/i, '');
 }
 
+const besideRows = pageCallRows as readonly OperationRow[];
+
+/** The operations (or fixed calls beside the catalogue) a request belongs to. */
 function namesOf(req: RecordedRequest): string[] {
   const path = pathOf(req.url);
-  const ops = operationsAt(req.method, path).map((op) => op.name);
-  if (ops.length) return ops;
-  // a fixed path beside the catalogue answers to its name and to "METHOD /path" alike
-  return [...pageCallsAt(req.method.toUpperCase(), path), `${req.method} ${path}`];
+  const names = [
+    ...operationsAt(req.method, path),
+    ...besideRows.filter((row) => transportMethod(row.transport) === req.method && pathMatches(row, path)),
+  ].map((row) => row.name as string);
+  if (req.method === 'POST') names.push(...gatewayCallRows.filter((row) => row.path === path).map((row) => row.name));
+  return names.length ? names : [`${req.method} ${path}`];
+}
+
+/** The mock function standing for one operation (made on first use; the backend starts answering). */
+export function op(target: Target | (string & {})): Mock {
+  install();
+  let fn = mocks.get(target);
+  if (!fn) {
+    fn = vi.fn(async (_data?: any): Promise<unknown> => ({
+      code: 500,
+      msg: `${target} not answered`,
+    }));
+    mocks.set(target, fn);
+  }
+  return fn;
 }
 
 async function answer(req: RecordedRequest): Promise<DoubleAnswer> {
   const names = namesOf(req);
   received.push({ names, data: req.data, request: req });
-  const name = names.find((n) => answers.has(n));
-  const given = name === undefined ? undefined : answers.get(name);
+  // Of two operations on one path, the one the test spoke of answers.
+  const fn = op(names.find((n) => mocks.has(n)) ?? names[0]!);
   let reply: unknown;
-  if (name === undefined) reply = { code: 500, msg: `${names[0]} not answered` };
-  else if (typeof given === 'function') reply = await given(req.data, req);
-  else reply = given;
+  try {
+    reply = await fn(req.data);
+  } catch {
+    return 'fail';
+  }
   if (reply === noReply) return 'fail';
   if (reply === noAnswer) return 'hang';
   return { statusCode: 200, data: reply === undefined ? '' : structuredClone(reply) };
@@ -104,8 +119,7 @@ export interface Backend {
 export const backend: Backend = {
   /** Answers an operation from now on: a reply, `noReply`, `noAnswer`, or a function of the record. */
   on(target, reply) {
-    install();
-    answers.set(target, reply);
+    op(target).mockImplementation(typeof reply === 'function' ? (reply as (data: any) => unknown) : async () => reply);
     return backend;
   },
   /** Starts answering (every operation refused) without preparing a reply. */
@@ -127,7 +141,7 @@ export const backend: Backend = {
 
 /** Forgets the answers and the requests and puts the browser's HTTP back. */
 export function resetBackend(): void {
-  answers.clear();
+  mocks.clear();
   received.length = 0;
   if (installed) restoreHttp();
   installed = false;

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
-vi.mock('@/public/api', async () => (await import('./kit')).apiModule);
 vi.mock('@/utils/helpers', async (orig) => (await import('./kit')).helpersModule(await orig()));
 
 import Detail from '../detail.vue';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
-import { useHttpDouble, restoreHttp } from '@/platform/http';
+import { backend as standIn } from '@/test/backend';
 import { useDeviceDouble, restoreDevice, deviceLog } from '@/platform/device';
 import { dialogLog } from '@/platform/dialogs';
 import { answer, BUYER, nav, op, openPage, resetNav, resetOps, sent, unmountPages } from './kit';
@@ -422,7 +421,7 @@ describe('detail sections', () => {
 describe('materials, outlets and comparison', () => {
   it('saves the materials of a signed-in user and opens them 3000 ms later; a visitor signs in first', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    const http = useHttpDouble(() => ({ statusCode: 200, data: 'manual' }));
+    const downloads = () => standIn.received.filter((r) => r.request.kind === 'downloadFile');
     useDeviceDouble();
     try {
       const record = goods({ productInfo: '/oss/goods/manual.txt' });
@@ -431,11 +430,11 @@ describe('materials, outlets and comparison', () => {
       await visitor.wrapper.get('[data-test="materials"]').trigger('click');
       expect(nav.toast).toHaveBeenCalledWith('请先登录');
       expect(nav.jump).toHaveBeenCalledWith('/index/login');
-      expect(http.requests).toHaveLength(0);
+      expect(downloads()).toHaveLength(0);
       const m = await open(record);
       await m.wrapper.get('[data-test="materials"]').trigger('click');
       await flushPromises();
-      expect(http.last('manual.txt')).toBeDefined();
+      expect(downloads().map((r) => r.request.url)).toEqual([expect.stringMatching(/manual\.txt$/)]);
       expect(deviceLog.saved).toHaveLength(1);
       expect(dialogLog.toasts.at(-1)!.title).toMatch(/^文件已保存：/);
       await flushPromises();
@@ -446,7 +445,6 @@ describe('materials, outlets and comparison', () => {
       await flushPromises();
       expect(deviceLog.documents).toHaveLength(1);
     } finally {
-      restoreHttp();
       restoreDevice();
       vi.useRealTimers();
     }

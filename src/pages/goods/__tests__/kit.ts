@@ -1,80 +1,40 @@
 /**
- * Doubles of the goods page tests: catalogue operations answered by per-test handlers, the
- * navigation and toast helpers as mocks, and a signed-in user.
+ * Doubles of the goods page tests beside the shared kit: a signed-in buyer and opening a page.
+ * Catalogue operations are answered by the stand-in backend (`@/test/backend`), navigation and
+ * toasts by `@/test/nav`; both forget everything after each test, as `mountPage` takes its pages
+ * down.
  *
- *   vi.mock('@/public/api', async () => (await import('./kit')).apiModule);
  *   vi.mock('@/utils/helpers', async (orig) => (await import('./kit')).helpersModule(await orig()));
  */
-import { vi, type Mock } from 'vitest';
-import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { createPinia, setActivePinia } from 'pinia';
-import { $login } from '@/store/login';
+import { flushPromises } from '@vue/test-utils';
+import { backend, op, type Answer, type Target } from '@/test/backend';
 import { mountPage } from '@/test/mountPage';
 
-type Handler = (data: any) => unknown;
-const handlers = new Map<string, Handler>();
-const mocks = new Map<string, Mock>();
-
-/** The mock of one catalogue operation. */
-export function op(name: string): Mock {
-  let fn = mocks.get(name);
-  if (!fn) {
-    fn = vi.fn(async (data?: unknown) => {
-      const h = handlers.get(name);
-      return h ? h(data) : { code: 500, msg: `${name} not answered` };
-    });
-    mocks.set(name, fn);
-  }
-  return fn;
-}
+export { op } from '@/test/backend';
+export { nav, helpersModule, resetNav } from '@/test/nav';
+export { unmountPages } from '@/test/mountPage';
 
 /** Answers an operation with a reply (or a function of the request). */
-export function answer(name: string, reply: unknown): void {
-  handlers.set(name, typeof reply === 'function' ? (reply as Handler) : () => structuredClone(reply));
+export function answer(name: Target, reply: Answer): void {
+  backend.on(name, reply);
 }
 
+/** Every operation answered afresh (the set-up also does so after each test). */
 export function resetOps(): void {
-  handlers.clear();
-  mocks.clear();
+  backend.start();
 }
 
 /** The request records an operation was called with. */
-export const sent = (name: string): any[] => op(name).mock.calls.map((c) => c[0]);
-
-export const apiModule = {
-  api: new Proxy({} as Record<string, Mock>, {
-    get: (_t, key) => (typeof key === 'string' && key !== 'then' ? op(key) : undefined),
-  }),
-};
-
-export const nav = {
-  toast: vi.fn((_text: unknown) => undefined),
-  jump: vi.fn(async (_path: string) => true),
-  reLaunch: vi.fn(async (_path: string) => true),
-  goback: vi.fn(() => undefined),
-  navTo: vi.fn(async (_path: string) => true),
-};
-
-export function helpersModule(orig: Record<string, unknown>) {
-  return { ...orig, ...nav };
-}
-
-export function resetNav(): void {
-  for (const f of Object.values(nav)) f.mockClear();
-}
+export const sent = (name: Target): any[] => op(name).mock.calls.map((c) => c[0]);
 
 export const BUYER = 10001;
 
-/** Signs the test buyer in (after the page's Pinia is active). */
-export function signIn(): void {
-  $login({ userId: 1001, type: 1, mallUser: { muid: BUYER, nickname: '张小禾' } });
-}
-
-const mounted: VueWrapper<any>[] = [];
+/** The test buyer's login record. */
+export const buyer = () => ({ userId: 1001, type: 1, mallUser: { muid: BUYER, nickname: '张小禾' } });
 
 /**
  * Mounts a page with a Pinia of its own, the test buyer signed in unless `login` is false, and
- * `ready` fired when asked; `unmountPages` takes every page down again.
+ * `ready` fired when asked.
  */
 export async function openPage(
   page: object,
@@ -82,16 +42,12 @@ export async function openPage(
   options: Record<string, string> = {},
   opts: { login?: boolean; ready?: boolean } = {},
 ) {
-  const pinia = createPinia();
-  setActivePinia(pinia);
-  if (opts.login !== false) signIn();
-  const m = await mountPage(page, { route, pinia, options });
-  if (opts.ready) await m.fire('ready');
+  const m = await mountPage(page, {
+    route,
+    options,
+    login: opts.login === false ? undefined : buyer(),
+    ready: opts.ready,
+  });
   await flushPromises();
-  mounted.push(m.wrapper);
   return m;
-}
-
-export function unmountPages(): void {
-  while (mounted.length) mounted.pop()!.unmount();
 }

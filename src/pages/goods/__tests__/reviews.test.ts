@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
-vi.mock('@/public/api', async () => (await import('./kit')).apiModule);
 vi.mock('@/utils/helpers', async (orig) => (await import('./kit')).helpersModule(await orig()));
 
 import Evaluate from '../evaluate.vue';

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
-vi.mock('@/public/api', async () => (await import('./kit')).apiModule);
 vi.mock('@/utils/helpers', async (orig) => (await import('./kit')).helpersModule(await orig()));
 
 import Search from '../search.vue';
@@ -206,6 +205,7 @@ describe('category result list', () => {
     answer('getcommoditylist', { code: 0, total: 12, rows: rows(10) });
     const m = await open(CateSearchList, 'pages/goods/catesearchList', { keyword: '单晶组件', ids: '10111' });
     await m.wrapper.get('[data-test="sort-price"]').trigger('click');
+    await flushPromises();
     await m.fire('reachBottom');
     const calls = sent('getcommoditylist');
     expect(calls).toHaveLength(3);

@@ -4,7 +4,6 @@ import { setStorageSync } from '@/platform/storage';
 import { loginState } from '@/store/login';
 import { committed, lastToast, nav, op, record, resetKit, tap, type } from './kit';
 
-vi.mock('@/public/api', async () => (await import('./kit')).apiModule);
 vi.mock('@/utils/helpers', async (orig) => (await import('./kit')).helpersModule(await orig()));
 vi.mock('@/store', async () => (await import('./kit')).storeModule);
 

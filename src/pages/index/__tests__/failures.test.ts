@@ -9,7 +9,6 @@ import { restoreOauth, useOauthDouble } from '@/platform/oauth';
 import { $login } from '@/store/login';
 import { fakeTimers, nav, op, record, resetKit, tap, type } from './kit';
 
-vi.mock('@/public/api', async () => (await import('./kit')).apiModule);
 vi.mock('@/utils/helpers', async (orig) => (await import('./kit')).helpersModule(await orig()));
 vi.mock('@/store', async () => (await import('./kit')).storeModule);
 vi.mock('@/platform/system', async (orig) => {

@@ -19,7 +19,6 @@ import {
   type,
 } from './kit';
 
-vi.mock('@/public/api', async () => (await import('./kit')).apiModule);
 vi.mock('@/utils/helpers', async (orig) => (await import('./kit')).helpersModule(await orig()));
 vi.mock('@/store', async () => (await import('./kit')).storeModule);
 const platform = vi.hoisted(() => ({ name: 'android' }));

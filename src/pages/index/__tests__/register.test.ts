@@ -4,7 +4,6 @@ import { mountPage } from '@/test/mountPage';
 import { setStorageSync } from '@/platform/storage';
 import { fakeTimers, lastToast, nav, op, resetKit, tap, toasts, type } from './kit';
 
-vi.mock('@/public/api', async () => (await import('./kit')).apiModule);
 vi.mock('@/utils/helpers', async (orig) => (await import('./kit')).helpersModule(await orig()));
 const dialogs = vi.hoisted(() => ({ showToast: vi.fn() }));
 vi.mock('@/platform/dialogs', async (orig) => ({ ...(await orig<any>()), showToast: dialogs.showToast }));

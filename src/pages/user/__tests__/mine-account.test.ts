@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { mountPage } from '@/test/mountPage';
+import { backend } from '@/test/backend';
 import { getStorageSync } from '@/platform/storage';
 import { setAppInfoOverride } from '@/platform/runtime';
 import { loginState } from '@/store/login';
 import { chat, confirmPopup, jumps, lastToast, nav, op, resetKit, signedIn, tap, type } from './mineKit';
 
-vi.mock('@/public/api', async () => (await import('./mineKit')).apiModule);
 vi.mock('@/utils/helpers', async (orig) => (await import('./mineKit')).helpersModule(await orig()));
 vi.mock('@/store', async () => (await import('./mineKit')).storeModule);
 const picked = vi.hoisted(() => ({ urls: [] as (string | null)[], calls: 0 }));
@@ -224,7 +224,8 @@ describe('basic information', () => {
   it('writes the loaded details into the login record only after a code 0 reply', async () => {
     op('userDetails').mockResolvedValue({ code: 500, msg: '用户不存在', data: { nickname: '坏数据' } });
     await open();
-    expect(op('userDetails')).toHaveBeenCalledWith({ userId: 1001 });
+    // the user id travels in the path alone
+    expect(backend.received.map((r) => r.request.url)).toContainEqual(expect.stringMatching(/\/portal\/userDetails\/1001$/));
     expect(loginState().userInfo.remark).toBeUndefined();
     expect(getStorageSync('userInfo').loginName).toBe('13800000001');
 

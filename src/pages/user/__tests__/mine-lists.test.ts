@@ -3,7 +3,6 @@ import { flushPromises } from '@vue/test-utils';
 import { mountPage } from '@/test/mountPage';
 import { jumps, lastToast, nav, op, resetKit, signedIn, tap, type } from './mineKit';
 
-vi.mock('@/public/api', async () => (await import('./mineKit')).apiModule);
 vi.mock('@/utils/helpers', async (orig) => (await import('./mineKit')).helpersModule(await orig()));
 vi.mock('@/store', async () => (await import('./mineKit')).storeModule);
 

@@ -1,41 +1,30 @@
 /**
- * Doubles of the user-centre page tests: catalogue operations, the navigation and toast helpers and the shared store, all as mocks.
+ * Doubles of the user-centre page tests beside the shared kit: the stores as mocks, a signed-in
+ * user, the centred popup's confirm button. Catalogue operations are answered by the stand-in
+ * backend (`op` of `@/test/backend`), navigation and toasts by `@/test/nav`.
  *
- *   vi.mock('@/public/api', async () => (await import('./mineKit')).apiModule);
  *   vi.mock('@/utils/helpers', async (orig) => (await import('./mineKit')).helpersModule(await orig()));
  *   vi.mock('@/store', async () => (await import('./mineKit')).storeModule);
  */
 import { resetStores } from '@/test/stores';
-import { vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { $login } from '@/store/login';
 import { setStorageSync } from '@/platform/storage';
-import { clearOps } from '@/pages/index/__tests__/kit';
+import { helpersModule as navHelpers } from '@/test/nav';
 
-export { apiModule, op } from '@/pages/index/__tests__/kit';
+export { op } from '@/test/backend';
+export { nav, toasts, lastToast, jumps } from '@/test/nav';
 
-export const nav = {
-  toast: vi.fn((_text: unknown) => undefined),
-  jump: vi.fn(async (_path: string) => true),
-  reLaunch: vi.fn(async (_path: string) => true),
-  goback: vi.fn(() => undefined),
-  navTo: vi.fn(async (_path: string) => true),
-};
-
+/** The helpers with the navigation mocks and a static-picture folder of the tests. */
 export function helpersModule(orig: Record<string, unknown>) {
-  return { ...orig, ...nav, staticPath: 'https://static.test/' };
+  return navHelpers(orig, { staticPath: 'https://static.test/' });
 }
 
 export { chat, committed, dispatched, display, storeModule } from '@/test/stores';
 
-export const toasts = (): string[] => nav.toast.mock.calls.map((c) => String(c[0]));
-export const lastToast = (): string | undefined => toasts().at(-1);
-export const jumps = (): string[] => nav.jump.mock.calls.map((c) => String(c[0]));
-
+/** The stores' calls are forgotten; the backend and the navigation mocks forget by themselves. */
 export function resetKit(): void {
-  clearOps();
-  for (const f of Object.values(nav)) f.mockClear();
   resetStores();
 }
 

@@ -3,7 +3,6 @@ import { mountPage } from '@/test/mountPage';
 import { $login, loginState } from '@/store/login';
 import { fakeTimers, lastToast, nav, op, record, resetKit, tap, type } from '../../index/__tests__/kit';
 
-vi.mock('@/public/api', async () => (await import('../../index/__tests__/kit')).apiModule);
 vi.mock('@/utils/helpers', async (orig) => (await import('../../index/__tests__/kit')).helpersModule(await orig()));
 
 import ChangePassword from '../changePassword.vue';

@@ -4,7 +4,6 @@ import { $login } from '@/store/login';
 import { fakeTimers, lastToast, nav, op, record, resetKit, tap, type } from '../../index/__tests__/kit';
 import { maskPhone } from '@/features/account/credentials';
 
-vi.mock('@/public/api', async () => (await import('../../index/__tests__/kit')).apiModule);
 vi.mock('@/utils/helpers', async (orig) => (await import('../../index/__tests__/kit')).helpersModule(await orig()));
 
 import VerifyPhone from '../verifyPhone.vue';

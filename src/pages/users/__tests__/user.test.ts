@@ -15,7 +15,6 @@ import {
   tap,
 } from '../../user/__tests__/mineKit';
 
-vi.mock('@/public/api', async () => (await import('../../user/__tests__/mineKit')).apiModule);
 vi.mock('@/utils/helpers', async (orig) => (await import('../../user/__tests__/mineKit')).helpersModule(await orig()));
 vi.mock('@/store', async () => (await import('../../user/__tests__/mineKit')).storeModule);
 
