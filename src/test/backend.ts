@@ -40,7 +40,7 @@ export type Answer = Reply | Fixed | ((data: any) => Reply | Fixed | Promise<Rep
 export type Target = OperationName | PageCallName | `${'GET' | 'POST'} /${string}`;
 
 export interface Received {
-  /** The operation names the request belongs to (or "METHOD /path"). */
+  /** The operation names the request belongs to, and last its "METHOD /path". */
   names: string[];
   /** The record the page sent. */
   data: any;
@@ -69,7 +69,8 @@ function namesOf(req: RecordedRequest): string[] {
     ...besideRows.filter((row) => transportMethod(row.transport) === req.method && pathMatches(row, path)),
   ].map((row) => row.name as string);
   if (req.method === 'POST') names.push(...gatewayCallRows.filter((row) => row.path === path).map((row) => row.name));
-  return names.length ? names : [`${req.method} ${path}`];
+  // "METHOD /path" names every request too, so a test may speak of a fixed path either way.
+  return [...names, `${req.method} ${path}`];
 }
 
 /** The mock function standing for one operation (made on first use; the backend starts answering). */

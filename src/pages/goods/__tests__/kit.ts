@@ -15,8 +15,8 @@ export { nav, helpersModule, resetNav } from '@/test/nav';
 export { unmountPages } from '@/test/mountPage';
 
 /** Answers an operation with a reply (or a function of the request). */
-export function answer(name: Target, reply: Answer): void {
-  backend.on(name, reply);
+export function answer(name: Target | (string & {}), reply: Answer): void {
+  backend.on(name as Target, reply);
 }
 
 /** Every operation answered afresh (the set-up also does so after each test). */
@@ -25,7 +25,7 @@ export function resetOps(): void {
 }
 
 /** The request records an operation was called with. */
-export const sent = (name: Target): any[] => op(name).mock.calls.map((c) => c[0]);
+export const sent = (name: Target | (string & {})): any[] => op(name).mock.calls.map((c) => c[0]);
 
 export const BUYER = 10001;
 

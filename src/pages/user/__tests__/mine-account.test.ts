@@ -225,7 +225,9 @@ describe('basic information', () => {
     op('userDetails').mockResolvedValue({ code: 500, msg: '用户不存在', data: { nickname: '坏数据' } });
     await open();
     // the user id travels in the path alone
-    expect(backend.received.map((r) => r.request.url)).toContainEqual(expect.stringMatching(/\/portal\/userDetails\/1001$/));
+    expect(backend.received.map((r) => r.request.url)).toContainEqual(
+      expect.stringMatching(/\/portal\/userDetails\/1001$/),
+    );
     expect(loginState().userInfo.remark).toBeUndefined();
     expect(getStorageSync('userInfo').loginName).toBe('13800000001');
 
