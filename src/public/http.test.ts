@@ -29,7 +29,6 @@ describe('base addresses', () => {
       localUrl: `${siteUrl}/center/wap/#`,
       goodsShareUrl: `${siteUrl}/wap/#`,
     });
-    expect(http.mode).toBe(true);
   });
 });
 

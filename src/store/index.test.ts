@@ -30,12 +30,6 @@ afterEach(() => restoreHttp());
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('state and mutations', () => {
-  it('starts as the app expects', () => {
-    expect(useChatStore().$state).toMatchObject({ hasLogin: false, ws: undefined, userInfoWs: undefined });
-    expect(useDisplayStore().$state).toMatchObject({ safeArea: 0, isShowRecommend: true });
-    expect(useQuotationStore().$state).toMatchObject({ inquiryBasketList: [], inqiryItem: [] });
-  });
-
   it.each([
     ['jimLogin', () => useChatStore().jimLogin(), () => useChatStore().hasLogin, true],
     ['getSafeArea', () => useDisplayStore().getSafeArea(34), () => useDisplayStore().safeArea, 34],

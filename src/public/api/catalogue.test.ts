@@ -3,8 +3,7 @@ import { setBaseForTests } from '@/public/http';
 import { answerJson, decodePairs, startLoopback, type Loopback, type SeenRequest } from '@/test/loopback';
 import { api, catalogue, catalogueGroups, gatewayCallRows, pageCallRows, type OperationRow } from '@/public/api';
 
-const FORM = 'application/x-www-form-urlencoded';
-const JSON_TYPE = 'application/json';
+import { expectedOperations, FORM, JSON_TYPE } from './operations.fixture';
 
 let server: Loopback;
 
@@ -28,28 +27,16 @@ const ops = catalogue as readonly OperationRow[];
 const fixed = pageCallRows as readonly OperationRow[];
 
 describe('the catalogue', () => {
-  it('holds 224 distinct operations with the documented transports and path forms', () => {
-    const names = new Set(ops.map((op) => op.name));
-    expect(ops).toHaveLength(224);
-    expect(names.size).toBe(224);
+  it("holds exactly the operations of the backend's list, and the fixed calls beside it", () => {
+    expect(ops.map((op) => op.name).sort()).toEqual(expectedOperations.map(([name]) => name).sort());
+    expect(new Set(ops.map((op) => op.name)).size).toBe(ops.length);
     expect(Object.keys(api).sort()).toEqual(
-      [...names, ...fixed.map((op) => op.name), ...gatewayCallRows.map((row) => row.name)].sort(),
+      [...ops, ...fixed]
+        .map((op) => op.name)
+        .concat(gatewayCallRows.map((row) => row.name))
+        .sort(),
     );
-
-    const byTransport: Record<string, number> = {};
-    for (const op of ops) byTransport[op.transport] = (byTransport[op.transport] ?? 0) + 1;
-    expect(byTransport).toEqual({ post: 173, postJson: 7, get: 35, forumget: 5, jsonpost: 2, imPost: 2 });
-
-    const byForm: Record<string, string[]> = {};
-    for (const op of ops) (byForm[op.form ?? 'fixed'] ??= []).push(op.name);
-    expect(byForm.fixed).toHaveLength(197);
-    expect(byForm.segment!.sort()).toEqual(
-      ['detaildatas', 'getChangeAddresslist', 'getUserPay', 'selectMonthFans', 'storelist'].sort(),
-    );
-    expect(byForm.query).toHaveLength(21);
-    expect(byForm.express).toEqual(['expressDelivery']);
-    for (const op of ops.filter((o) => o.form === 'query')) expect(['get', 'forumget']).toContain(op.transport);
-    expect(Object.values(catalogueGroups).reduce((n, g) => n + g.length, 0)).toBe(224);
+    expect(Object.values(catalogueGroups).flat()).toHaveLength(ops.length);
   });
 
   it('keeps the backend spellings', () => {
@@ -66,10 +53,10 @@ describe('the catalogue', () => {
   });
 });
 
-/** A record with the fields the path needs, plus fields that only travel as query, form or JSON. */
-function sampleRecord(op: OperationRow): Record<string, any> {
+/** A record with the given path fields, plus fields that only travel as query, form or JSON. */
+function sampleRecord(pathFields: readonly string[]): Record<string, any> {
   const rec: Record<string, any> = {};
-  (op.fields ?? []).forEach((f, i) => (rec[f] = `${f} ${i + 1}&x=y`));
+  pathFields.forEach((f, i) => (rec[f] = `${f} ${i + 1}&x=y`));
   rec.count = 2;
   rec.note = '禾舟 a+b/c';
   return rec;
@@ -77,40 +64,67 @@ function sampleRecord(op: OperationRow): Record<string, any> {
 
 const asText = (rec: Record<string, any>) => Object.entries(rec).map(([k, v]) => [k, String(v)]);
 
-describe.each([...ops, ...fixed].map((op) => [op.name, op] as const))('%s', (_name, op) => {
+/**
+ * What one request must look like: method, path on the centre base, content type, query pairs and
+ * body, worked out from the backend's list alone.
+ */
+async function expectSent(
+  name: string,
+  method: 'GET' | 'POST',
+  path: string,
+  contentType: string,
+  carried: string,
+): Promise<void> {
+  const [form = '', fieldList = '', bare] = carried.split(' ');
+  const pathFields = form === 'express' ? ['logistics_number'] : fieldList ? fieldList.split(',') : [];
+  const rec = sampleRecord(pathFields);
+  const seen = await send(name, rec);
+  expect(seen.method).toBe(method);
+  expect(seen.contentType).toBe(contentType);
+
+  const base = `/center${path}`;
+  if (form === 'segment' || form === 'express') {
+    expect(seen.path.startsWith(base)).toBe(true);
+    const rest = seen.path.slice(base.length);
+    expect(rest).not.toContain('/');
+    expect(decodeURIComponent(rest)).toBe(rec[pathFields[0]!]);
+  } else {
+    expect(seen.path).toBe(base);
+  }
+
+  const sendsRecord = form !== 'express' && bare !== 'bare';
+  const queryPairs = form === 'query' ? pathFields.map((f) => [f, String(rec[f])]) : [];
+  if (method === 'GET') {
+    expect(seen.query).toEqual([...queryPairs, ...(sendsRecord ? asText(rec) : [])]);
+    expect(seen.body).toBe('');
+  } else if (contentType === JSON_TYPE) {
+    expect(seen.query).toEqual(queryPairs);
+    expect(JSON.parse(seen.body)).toEqual(rec);
+  } else {
+    expect(seen.query).toEqual(queryPairs);
+    expect(seen.body === '' ? [] : decodePairs(seen.body)).toEqual(sendsRecord ? asText(rec) : []);
+  }
+}
+
+describe.each(expectedOperations.map((row) => [row[0], row] as const))('%s', (name, row) => {
+  it('sends the method, path, content type and body of the backend list', async () => {
+    await expectSent(name, row[1], row[2], row[3], row[4]);
+  });
+});
+
+/** The "carried" text of a fixed call beside the catalogue, read from its row. */
+const carriedOf = (op: OperationRow) =>
+  op.form === 'segment'
+    ? `segment ${op.fields![0]}${op.sendsRecord === false ? ' bare' : ''}`
+    : op.form === 'query'
+      ? `query ${op.fields!.join(',')}`
+      : '';
+
+describe.each(fixed.map((op) => [op.name, op] as const))('%s beside the catalogue', (name, op) => {
   it('sends its method, path, content type and body', async () => {
-    const rec = sampleRecord(op);
-    const seen = await send(op.name, rec);
-    const form = op.form ?? 'fixed';
     const isGet = op.transport === 'get' || op.transport === 'forumget';
-    expect(seen.method).toBe(isGet ? 'GET' : 'POST');
-
-    // Path: the fixed part on the centre base, then one encoded segment for the segment forms.
-    const base = `/center${op.path}`;
-    if (form === 'segment' || form === 'express') {
-      expect(seen.path.startsWith(base)).toBe(true);
-      const rest = seen.path.slice(base.length);
-      expect(rest).not.toContain('/');
-      expect(decodeURIComponent(rest)).toBe(rec[op.fields![0]!]);
-    } else {
-      expect(seen.path).toBe(base);
-    }
-
-    const pathPairs = form === 'query' ? op.fields!.map((f) => [f, String(rec[f])]) : [];
-    const sendsRecord = op.sendsRecord !== false && form !== 'express';
-    if (isGet) {
-      expect(seen.contentType).toBe(JSON_TYPE);
-      expect(seen.query).toEqual([...pathPairs, ...(sendsRecord ? asText(rec) : [])]);
-      expect(seen.body).toBe('');
-    } else if (op.transport === 'postJson' || op.transport === 'jsonpost') {
-      expect(seen.contentType).toBe(JSON_TYPE);
-      expect(seen.query).toEqual([]);
-      expect(JSON.parse(seen.body)).toEqual(rec);
-    } else {
-      expect(seen.contentType).toBe(FORM);
-      expect(seen.query).toEqual([]);
-      expect(seen.body === '' ? [] : decodePairs(seen.body)).toEqual(sendsRecord ? asText(rec) : []);
-    }
+    const json = op.transport === 'postJson' || op.transport === 'jsonpost' || isGet;
+    await expectSent(name, isGet ? 'GET' : 'POST', op.path, json ? JSON_TYPE : FORM, carriedOf(op));
   });
 });
 
