@@ -1,20 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, topFrame, waitRoute, type AppSession } from './harness';
+import { describe, expect, it } from 'vitest';
+import { topFrame, waitRoute } from './harness';
+import { useAppSession } from './session';
 import { findUserByMuid, loginRecordOf } from '../devserver/data/users.ts';
 import { addAddress, addressesOfUser } from '../devserver/data/addresses.ts';
 import { createOrder, findOrderByOid } from '../devserver/data/orders.ts';
 
 // The electrician's account starts without any address.
 const ELECTRICIAN = '10003';
-let s: AppSession;
-
-beforeAll(async () => {
-  const user = loginRecordOf(findUserByMuid(ELECTRICIAN)!);
-  s = await startApp({ storage: { userInfo: user, hasLogin: true } });
-});
-afterAll(async () => {
-  await s?.close();
-});
+const s = useAppSession({ storage: { userInfo: loginRecordOf(findUserByMuid(ELECTRICIAN)!), hasLogin: true } });
 
 const frame = () => topFrame(s.page);
 const field = (name: string) => frame().locator(`[data-test="${name}"]`).first();

@@ -1,18 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signInByPassword, startApp, topFrame, waitRoute, type AppSession } from './harness';
+import { describe, expect, it } from 'vitest';
+import { signInByPassword, topFrame, waitRoute } from './harness';
 import { expectToast, relaunch } from './faults';
 import { heldCoupons } from '../devserver/routes/coupons.ts';
+import { useAppSession } from './session';
 
-let s: AppSession;
-
-beforeAll(async () => {
-  s = await startApp();
-  await s.open();
-  await signInByPassword(s);
-  s.page.setDefaultTimeout(10000);
-});
-afterAll(async () => {
-  await s?.close();
+const s = useAppSession({
+  ready: async (s) => {
+    await s.open();
+    await signInByPassword(s);
+    s.page.setDefaultTimeout(10000);
+  },
 });
 
 const frame = () => topFrame(s.page);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { afterAll, beforeAll } from 'vitest';
+
 import { topFrame, type AppSession } from './harness';
 import { invoicesOf, titlesOf } from '../devserver/data/invoices.ts';
 import {
@@ -13,6 +13,7 @@ import {
   type ActionCase,
   type LoadCase,
 } from './faults';
+import { useAppSession } from './session';
 
 const TITLES = '/qd/service/invoice/api/getInvoiceTitle';
 
@@ -102,13 +103,7 @@ const presses: ActionCase[] = [
 actionSuite('invoice title saves when the backend fails', presses, { signedIn: '13800000001' });
 
 describe('the invoice detail with odd kept records', () => {
-  let s: AppSession;
-  beforeAll(async () => {
-    s = await faultSession({ signedIn: '13800000001' });
-  });
-  afterAll(async () => {
-    await s?.close();
-  });
+  const s = useAppSession({ start: () => faultSession({ signedIn: '13800000001' }) });
 
   it.each([
     ['nothing kept', undefined],

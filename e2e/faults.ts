@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Fault, FaultMode } from '../devserver/context.ts';
 import { findUserByPhone, loginRecordOf } from '../devserver/data/users.ts';
 import { startApp, topFrame, waitRoute as waitPage, type AppSession } from './harness';
+import { useAppSession } from './session';
 
 export type { Fault, FaultMode };
 
@@ -146,13 +147,7 @@ export interface LoadCase {
 /** Runs every load case under every fault mode against one shared session. */
 export function loadSuite(title: string, cases: LoadCase[], opts: { signedIn?: string } = {}): void {
   describe(title, () => {
-    let s: AppSession;
-    beforeAll(async () => {
-      s = await faultSession(opts);
-    });
-    afterAll(async () => {
-      await s?.close();
-    });
+    const s = useAppSession({ start: () => faultSession(opts) });
 
     const rows = cases.flatMap((c) => faultModes.map((mode) => ({ ...c, mode, page: c.url.split('?')[0] })));
     it.each(rows)('$page under $mode keeps working', async ({ url, requests, ready, readySelector, says, mode }) => {
@@ -231,13 +226,7 @@ const button = (s: AppSession, c: ActionCase) =>
 /** Runs every form under the failing modes: a message shows, nothing typed is lost, a retry works. */
 export function actionSuite(title: string, cases: ActionCase[], opts: { signedIn?: string } = {}): void {
   describe(title, () => {
-    let s: AppSession;
-    beforeAll(async () => {
-      s = await faultSession(opts);
-    });
-    afterAll(async () => {
-      await s?.close();
-    });
+    const s = useAppSession({ start: () => faultSession(opts) });
 
     const rows = cases.flatMap((c) => actionModes.map((mode) => ({ ...c, mode })));
     it.each(rows)('$name under $mode says so and keeps the input', async (c) => {

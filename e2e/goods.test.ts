@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, topFrame, type AppSession, waitRoute, signInByPassword } from './harness';
+import { describe, expect, it } from 'vitest';
+import { topFrame, waitRoute, signInByPassword } from './harness';
+import { useAppSession } from './session';
 
-let s: AppSession;
-
-beforeAll(async () => {
-  s = await startApp();
-});
-afterAll(async () => {
-  await s?.close();
-});
+const s = useAppSession();
 
 const field = (name: string) => topFrame(s.page).locator(`[data-test="${name}"]`).first();
 

@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, topFrame, type AppSession, waitRoute } from './harness';
+import { topFrame, waitRoute } from './harness';
+import { useAppSession } from './session';
 import { findUserByMuid, loginRecordOf } from '../devserver/data/users.ts';
 
-let s: AppSession;
-
-beforeAll(async () => {
-  const buyer = loginRecordOf(findUserByMuid(10001)!);
-  s = await startApp({ storage: { userInfo: buyer, hasLogin: true } });
-});
-afterAll(async () => {
-  await s?.close();
-});
+const s = useAppSession({ storage: { userInfo: loginRecordOf(findUserByMuid(10001)!), hasLogin: true } });
 
 const frame = () => topFrame(s.page);
 const field = (name: string) => frame().locator(`[data-test="${name}"]`).first();

@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, topFrame, topRoute, type AppSession } from './harness';
+import { describe, expect, it } from 'vitest';
+import { topFrame, topRoute } from './harness';
+import { useAppSession } from './session';
 
-let s: AppSession;
-
-beforeAll(async () => {
-  s = await startApp();
-});
-afterAll(async () => {
-  await s?.close();
-});
+const s = useAppSession();
 
 const sent = (path: string) => s.server.ctx.requests.filter((r) => r.path === `/center${path}`);
 

@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, topRoute, type AppSession } from './harness';
+import { describe, expect, it } from 'vitest';
+import { topRoute } from './harness';
+import { useAppSession } from './session';
 
-let s: AppSession;
-
-beforeAll(async () => {
-  s = await startApp();
-});
-afterAll(async () => {
-  await s?.close();
-});
+const s = useAppSession();
 
 const nav = (fn: string, ...args: unknown[]) =>
   s.page.evaluate(([f, a]) => (window as any).__hz[f as string](...(a as unknown[])), [fn, args] as const);

@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { AppSession } from './harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type {} from './harness';
 import { topFrame } from './harness';
 import { faultSession, field, relaunch, waitRoute } from './faults';
+import { useAppSession } from './session';
 
 /** Markup a backend text may carry; none of it may run or become an element. */
 const IMG = '<img src=x onerror="window.__pwned=1">';
@@ -14,18 +15,16 @@ const KEYWORD = `灯&开关?型号#1%2F/"双'引 😀+`;
 /** A record id beyond the exact range of a double. */
 const BIG_ID = '1234567890123456789';
 
-let s: AppSession;
 const dialogs: string[] = [];
 
-beforeAll(async () => {
-  s = await faultSession({ signedIn: '13800000001' });
-  s.page.on('dialog', (d) => {
-    dialogs.push(d.message());
-    void d.dismiss();
-  });
-});
-afterAll(async () => {
-  await s?.close();
+const s = useAppSession({
+  start: () => faultSession({ signedIn: '13800000001' }),
+  ready: async (s) => {
+    s.page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+  },
 });
 beforeEach(() => {
   s.server.ctx.overrides = [];

@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, stored, topFrame, waitRoute, signInByPassword, type AppSession } from './harness';
+import { describe, expect, it } from 'vitest';
+import { stored, topFrame, waitRoute, signInByPassword } from './harness';
 import { titlesOf } from '../devserver/data/invoices.ts';
 import { hostUrl, issuedInvoicePath } from '../src/host/paths.ts';
 import { markInvoiceIssued, recordInvoiceRequest } from '../devserver/routes/invoices.ts';
+import { useAppSession } from './session';
 
-let s: AppSession;
-
-beforeAll(async () => {
-  s = await startApp();
-});
-afterAll(async () => {
-  await s?.close();
-});
+const s = useAppSession();
 
 const frame = () => topFrame(s.page);
 const field = (name: string) => frame().locator(`[data-test="${name}"]`).first();

@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, topFrame, type AppSession, waitRoute, stored, signInByPassword } from './harness';
+import { describe, expect, it } from 'vitest';
+import { topFrame, waitRoute, stored, signInByPassword } from './harness';
 import { findUserByMuid, loginRecordOf } from '../devserver/data/users.ts';
+import { useAppSession } from './session';
 
-let s: AppSession;
-
-beforeAll(async () => {
-  s = await startApp();
-});
-afterAll(async () => {
-  await s?.close();
-});
+const s = useAppSession();
 
 const frame = () => topFrame(s.page);
 const field = (name: string) => topFrame(s.page).locator(`[data-test="${name}"]`).first();

@@ -2,16 +2,11 @@
 // work only a browser does (canvas export, picture sizes, the file input, sheets, safe area).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openModuleCheck, startApp, type AppSession, type ModuleCheck } from './harness';
+import { openModuleCheck, type ModuleCheck } from './harness';
+import { useAppSession } from './session';
 
 describe('update page in the built app', () => {
-  let s: AppSession;
-  beforeAll(async () => {
-    s = await startApp();
-  });
-  afterAll(async () => {
-    await s?.close();
-  });
+  const s = useAppSession();
 
   it('shows the notes of the record in obj and opens the package address outside the app', async () => {
     const edition = {

@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, submitPasswordSignIn, topFrame, topRoute, type AppSession, waitRoute, stored } from './harness';
+import { describe, expect, it } from 'vitest';
+import { submitPasswordSignIn, topFrame, topRoute, waitRoute, stored } from './harness';
 import { DEV_SMS_CODE } from '../devserver/routes/accounts.ts';
+import { useAppSession } from './session';
 
-let s: AppSession;
-
-beforeAll(async () => {
-  s = await startApp();
-});
-afterAll(async () => {
-  await s?.close();
-});
+const s = useAppSession();
 
 const field = (name: string) => topFrame(s.page).locator(`[data-test="${name}"]`);
 

@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
 import type { BrowserContext, Page } from 'playwright-core';
 import { DEV_SMS_CODE } from '../devserver/routes/accounts.ts';
-import { startApp, topFrame, waitRoute, type AppSession } from './harness';
+import { topFrame, waitRoute } from './harness';
+import { useAppSession } from './session';
 
-let s: AppSession;
-
-beforeAll(async () => {
-  s = await startApp();
-});
-afterAll(async () => {
-  await s?.close();
-});
+const s = useAppSession();
 
 const ANDROID =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
