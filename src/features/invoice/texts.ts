@@ -1,6 +1,9 @@
 /** Wording of the invoice pages and popups: kind names, issued-invoice texts and the confirmation statement. */
 import type { TitleKind } from './records';
 
+/** The invoice type choices, in the order of the codes (1 ordinary, 2 VAT special). */
+export const INVOICE_TYPE_LABELS: readonly string[] = ['普通发票', '增值税专用发票'];
+
 /** Headings of the three title groups on the titles page, in the page's order. */
 export const TITLE_GROUPS: ReadonlyArray<{ kind: TitleKind; heading: string }> = [
   { kind: 'person', heading: '普通发票抬头-个人' },
