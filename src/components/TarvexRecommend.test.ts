@@ -38,8 +38,10 @@ function mountHost(pageNum?: number) {
   return { wrapper, n };
 }
 
-const names = (w: ReturnType<typeof mount>) => w.findAll('[data-test="recommend-goods"] .tr-name').map((x) => x.text());
-const prices = (w: ReturnType<typeof mount>) => w.findAll('[data-test="recommend-price"]').map((x) => x.text());
+const names = (w: ReturnType<typeof mount>) =>
+  w.findAll('[data-test="recommend-goods"] [data-test="goods-name"]').map((x) => x.text());
+const prices = (w: ReturnType<typeof mount>) =>
+  w.findAll('[data-test="recommend-goods"] [data-test="goods-price"]').map((x) => x.text());
 
 beforeEach(() => {
   setActivePinia(createPinia());
@@ -70,7 +72,7 @@ describe('tarvex-recommend', () => {
     expect(dialogLog.loading).toEqual(['加载中']);
     expect(names(wrapper)).toEqual(['goods 1', 'goods 2', 'goods 3']);
     expect(wrapper.find('[data-test="recommend-title"]').text()).toContain('为您推荐');
-    expect(wrapper.find('.tr-pic img').attributes('src')).toBe('/a1.svg');
+    expect(wrapper.find('[data-test="recommend-goods"] [data-test="goods-pic"]').attributes('src')).toBe('/a1.svg');
   });
 
   it('a host without page number asks page 0 once and shows no title', async () => {
@@ -110,7 +112,7 @@ describe('tarvex-recommend', () => {
     api.recommendByPage.mockResolvedValue(reply(rows));
     const { wrapper } = mountHost(1);
     await flushPromises();
-    const tips = wrapper.findAll('[data-test="recommend-goods"]').map((g) => g.find('[data-test="recommend-tip"]'));
+    const tips = wrapper.findAll('[data-test="recommend-goods"]').map((g) => g.find('[data-test="goods-tip"]'));
     expect(tips.map((t) => (t.exists() ? t.text() : null))).toEqual(['限时折扣', null, null, '拼团']);
   });
 
