@@ -17,7 +17,9 @@ describe('home and category tabs', () => {
     expect(await home.locator('[data-test="goods-tile"]').count()).toBeGreaterThan(3);
     expect(await home.locator('[data-test="home-recommend-goods"]').count()).toBe(8);
     // A visitor sees no amounts.
-    expect(await home.locator('[data-test="tile-price"]').first().textContent()).toContain('登录后查看');
+    expect(await home.locator('[data-test="goods-tile"] [data-test="goods-price"]').first().textContent()).toContain(
+      '登录后查看',
+    );
 
     const layout = sent('/custom/tarvex/api/getPageByName/1001');
     const recommend = sent('/custom/tarvex/commodity/api/recommend/commodity/page');

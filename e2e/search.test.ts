@@ -7,7 +7,7 @@ const s = useAppSession();
 const field = (name: string) => topFrame(s.page).locator(`[data-test="${name}"]`).first();
 
 const cardPrices = async () =>
-  (await topFrame(s.page).locator('[data-test="card-price"]').allTextContents())
+  (await topFrame(s.page).locator('[data-test="card"] [data-test="goods-price"]').allTextContents())
     .map((t) => Number(t.replace(/[^\d.]/g, '')))
     .filter((n) => Number.isFinite(n) && n > 0);
 

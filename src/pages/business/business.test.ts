@@ -99,7 +99,7 @@ describe('business scene page', () => {
     expect(api.getFloors).toHaveBeenCalledWith();
     expect(wrapper.text()).toContain('综合能源');
     expect(texts(wrapper, '[data-test="floor-tab"]')).toEqual(['商业综合体', '公共建筑', '空楼层']);
-    expect(texts(wrapper, '[data-test="product-price"]')).toEqual(['¥12.50', '¥10']);
+    expect(texts(wrapper, '[data-test="product-card"] [data-test="goods-price"]')).toEqual(['¥12.50', '¥10']);
   });
 
   it.each([true, 1])('a reply with success %j is answered', async (success) => {
@@ -111,15 +111,18 @@ describe('business scene page', () => {
 
   it('a visitor sees "登录后查看" on every card', async () => {
     const { wrapper } = await openScene('4', false);
-    expect(texts(wrapper, '[data-test="product-price"]')).toEqual(['登录后查看', '登录后查看']);
+    expect(texts(wrapper, '[data-test="product-card"] [data-test="goods-price"]')).toEqual([
+      '登录后查看',
+      '登录后查看',
+    ]);
   });
 
   it('choosing another floor goes back to its first category', async () => {
     const { wrapper } = await openScene('4');
     await wrapper.findAll('[data-test="category-chip"]')[1]!.trigger('click');
-    expect(texts(wrapper, '[data-test="product-card"] .scene-card-title')).toEqual(['product 3']);
+    expect(texts(wrapper, '[data-test="product-card"] [data-test="goods-name"]')).toEqual(['product 3']);
     await wrapper.findAll('[data-test="floor-tab"]')[1]!.trigger('click');
-    expect(texts(wrapper, '[data-test="product-card"] .scene-card-title')).toEqual(['product 4']);
+    expect(texts(wrapper, '[data-test="product-card"] [data-test="goods-name"]')).toEqual(['product 4']);
     await wrapper.findAll('[data-test="floor-tab"]')[2]!.trigger('click');
     expect(wrapper.find('[data-test="floor-banner"]').exists()).toBe(true);
     expect(wrapper.findAll('[data-test="product-card"]')).toHaveLength(0);

@@ -190,9 +190,16 @@ describe('procurement goods list', () => {
       },
     });
     const user = await openList();
-    expect(texts(user.wrapper, '[data-test="procure-price"]')).toEqual(['￥9', '￥7', '￥5起', '请询价']);
+    expect(texts(user.wrapper, '[data-test="procure-goods"] [data-test="goods-price"]')).toEqual([
+      '￥9',
+      '￥7',
+      '￥5起',
+      '请询价',
+    ]);
     const visitor = await openList(false);
-    expect(texts(visitor.wrapper, '[data-test="procure-price"]')).toEqual(Array(4).fill('登录后查看'));
+    expect(texts(visitor.wrapper, '[data-test="procure-goods"] [data-test="goods-price"]')).toEqual(
+      Array(4).fill('登录后查看'),
+    );
   });
 
   it('a goods opens its detail by goods id', async () => {

@@ -119,7 +119,9 @@ describe('home tab', () => {
     expect(api.recommendByPage.mock.calls.map((c) => c[0].pageNum)).toEqual([1, 2, 3, 4, 5]);
     expect(dialogLog.loading).toEqual(['加载中', '加载中', '加载中', '加载中']);
     expect(wrapper.findAll('[data-test="home-recommend-goods"]')).toHaveLength(40);
-    expect(wrapper.find('.home-rec-pic img').attributes('src')).toBe('/r1-0.svg');
+    expect(wrapper.find('[data-test="home-recommend-goods"] [data-test="goods-pic"]').attributes('src')).toBe(
+      '/r1-0.svg',
+    );
     const goods = wrapper.findAll('[data-test="home-recommend-goods"]');
     expect(goods.map((g) => g.find('[data-test="recommend-badge"]').exists()).slice(0, 3)).toEqual([
       false,
@@ -149,32 +151,32 @@ describe('home tab', () => {
   it('a visitor sees "登录后查看" everywhere; a signed-in user sees prices', async () => {
     const visitor = await open(false);
     const all = [
-      ...texts(visitor.wrapper, '[data-test="floor-price"]'),
-      ...texts(visitor.wrapper, '[data-test="tile-price"]'),
-      ...texts(visitor.wrapper, '[data-test="home-recommend-price"]'),
+      ...texts(visitor.wrapper, '[data-test="floor-card"] [data-test="goods-price"]'),
+      ...texts(visitor.wrapper, '[data-test="goods-tile"] [data-test="goods-price"]'),
+      ...texts(visitor.wrapper, '[data-test="home-recommend-goods"] [data-test="goods-price"]'),
     ];
     expect(all.length).toBeGreaterThan(10);
     expect(new Set(all)).toEqual(new Set(['登录后查看']));
 
     const user = await open(true);
-    expect(texts(user.wrapper, '[data-test="tile-price"]')).toEqual(['¥10']);
-    expect(texts(user.wrapper, '[data-test="floor-price"]')[0]).toBe('¥5');
-    expect(texts(user.wrapper, '[data-test="home-recommend-price"]')[0]).toBe('¥3');
+    expect(texts(user.wrapper, '[data-test="goods-tile"] [data-test="goods-price"]')).toEqual(['¥10']);
+    expect(texts(user.wrapper, '[data-test="floor-card"] [data-test="goods-price"]')[0]).toBe('¥5');
+    expect(texts(user.wrapper, '[data-test="home-recommend-goods"] [data-test="goods-price"]')[0]).toBe('¥3');
   });
 
   it('a visitor with a stored login record sees prices once mounted', async () => {
     setStorageSync('userInfo', { userId: 9, mallUser: {} });
     const { wrapper } = await open(false);
-    expect(texts(wrapper, '[data-test="tile-price"]')).toEqual(['¥10']);
+    expect(texts(wrapper, '[data-test="goods-tile"] [data-test="goods-price"]')).toEqual(['¥10']);
   });
 
   it('keeps positions 3 to 9 of a floor and leaves out a floor without them', async () => {
     const { wrapper } = await open(true);
     const floors = wrapper.findAll('[data-test="floor"]');
     expect(floors).toHaveLength(2);
-    expect(floors[0]!.findAll('[data-test="floor-card"]').map((c) => c.find('.home-floor-name').text())).toEqual(
-      [3, 4, 5, 6, 7, 8, 9].map((i) => `floor goods ${i}`),
-    );
+    expect(
+      floors[0]!.findAll('[data-test="floor-card"]').map((c) => c.find('[data-test="goods-name"]').text()),
+    ).toEqual([3, 4, 5, 6, 7, 8, 9].map((i) => `floor goods ${i}`));
     expect(floors[1]!.findAll('[data-test="floor-card"]')).toHaveLength(5);
   });
 
@@ -185,7 +187,7 @@ describe('home tab', () => {
   ])('floor card %j shows %s', async (kept, text) => {
     api.fineCategory.mockResolvedValue({ success: true, data: [floor(4, 101, [kept])] });
     const { wrapper } = await open(true);
-    expect(texts(wrapper, '[data-test="floor-price"]')).toEqual([text]);
+    expect(texts(wrapper, '[data-test="floor-card"] [data-test="goods-price"]')).toEqual([text]);
   });
 
   it('"更多 →" on the second floor relaunches the category tab at position 1', async () => {

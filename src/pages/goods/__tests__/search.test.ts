@@ -143,7 +143,7 @@ describe('keyword result list', () => {
     expect(sent('getcommoditylist')[0].cid).toBe('');
     answer('getcommoditylist', { code: 0, total: 1, rows: rows(1) });
     const visitor = await open(SearchList, 'pages/goods/searchList', { keyword: 'x' }, false);
-    expect(visitor.wrapper.get('[data-test="card-price"]').text()).toBe('¥登录后查看');
+    expect(visitor.wrapper.get('[data-test="card"] [data-test="goods-price"]').text()).toBe('¥登录后查看');
     expect(sent('getcommoditylist').at(-1)).not.toHaveProperty('userid');
   });
 });
@@ -169,8 +169,8 @@ describe('result list replies', () => {
     answer('getcommoditylist', { code: 0, total: 1, rows: [card(fields)] });
     const k = await open(SearchList, 'pages/goods/searchList', { keyword: 'g' });
     const c = await open(CateSearchList, 'pages/goods/catesearchList', { keyword: 'g', ids: '10111' });
-    expect(k.wrapper.get('[data-test="card-price"]').text()).toBe(keyword);
-    expect(c.wrapper.get('[data-test="card-price"]').text()).toBe(category);
+    expect(k.wrapper.get('[data-test="card"] [data-test="goods-price"]').text()).toBe(keyword);
+    expect(c.wrapper.get('[data-test="card"] [data-test="goods-price"]').text()).toBe(category);
   });
 });
 
