@@ -3,8 +3,6 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { defineComponent, h, ref } from 'vue';
 
-const api = vi.hoisted(() => ({ recommendByPage: vi.fn() }));
-vi.mock('@/public/api', () => ({ api }));
 const nav = vi.hoisted(() => ({ jump: vi.fn() }));
 vi.mock('@/utils/helpers', async (orig) => ({ ...(await orig<object>()), jump: nav.jump }));
 
@@ -12,6 +10,7 @@ import TarvexRecommend from './TarvexRecommend.vue';
 import { useLoginStore } from '@/store/login';
 import { useDisplayStore } from '@/store';
 import { dialogLog, resetDialogs } from '@/platform/dialogs';
+import { ops as api } from '@/test/backend';
 
 const row = (id: number, extra: Record<string, unknown> = {}) => ({
   id,

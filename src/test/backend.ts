@@ -87,6 +87,11 @@ export function op(target: Target | (string & {})): Mock {
   return fn;
 }
 
+/** Every operation's mock by name, as `api` spells it: `ops.getFloors.mockResolvedValue(reply)`. */
+export const ops: Record<string, Mock> = new Proxy({} as Record<string, Mock>, {
+  get: (_t, key) => (typeof key === 'string' && key !== 'then' ? op(key) : undefined),
+});
+
 async function answer(req: RecordedRequest): Promise<DoubleAnswer> {
   const names = namesOf(req);
   received.push({ names, data: req.data, request: req });
@@ -94,7 +99,8 @@ async function answer(req: RecordedRequest): Promise<DoubleAnswer> {
   const fn = op(names.find((n) => mocks.has(n)) ?? names[0]!);
   let reply: unknown;
   try {
-    reply = await fn(req.data);
+    // a request without a record is a call without arguments
+    reply = await (req.data === undefined ? fn() : fn(req.data));
   } catch {
     return 'fail';
   }

@@ -2,8 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 
-const api = vi.hoisted(() => ({ getFloors: vi.fn() }));
-vi.mock('@/public/api', () => ({ api }));
 const nav = vi.hoisted(() => ({ jump: vi.fn(), goback: vi.fn() }));
 vi.mock('@/utils/helpers', async (orig) => ({ ...(await orig<object>()), ...nav }));
 
@@ -12,6 +10,7 @@ import Scene from './business.vue';
 import { mountPage } from '@/test/mountPage';
 import { useLoginStore } from '@/store/login';
 import { resetDialogs, toastTitles } from '@/platform/dialogs';
+import { ops as api } from '@/test/backend';
 
 const product = (id: number, price: number | string = 10) => ({
   id,

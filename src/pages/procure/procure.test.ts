@@ -2,8 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 
-const api = vi.hoisted(() => ({ procureClassfy: vi.fn(), procurementListNew: vi.fn() }));
-vi.mock('@/public/api', () => ({ api }));
 const nav = vi.hoisted(() => ({ jump: vi.fn(), goback: vi.fn() }));
 vi.mock('@/utils/helpers', async (orig) => ({ ...(await orig<object>()), ...nav }));
 
@@ -13,6 +11,7 @@ import { mountPage } from '@/test/mountPage';
 import { useLoginStore } from '@/store/login';
 import { resetDialogs, toastTitles } from '@/platform/dialogs';
 import { nextOrdering, type OrderBy, type Ordering } from '@/features/procure/ordering';
+import { ops as api } from '@/test/backend';
 
 const goods = (n: number, extra: Record<string, unknown> = {}) => ({
   id: n,

@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
-const api = vi.hoisted(() => ({ getFrontCategory: vi.fn() }));
-vi.mock('@/public/api', () => ({ api }));
 const router = vi.hoisted(() => ({ stopPullDownRefresh: vi.fn() }));
 vi.mock('@/host/router', async (orig) => ({ ...(await orig<object>()), ...router }));
 const nav = vi.hoisted(() => ({ jump: vi.fn(), reLaunch: vi.fn() }));
@@ -12,6 +10,7 @@ import Page from './cate.vue';
 import { mountPage } from '@/test/mountPage';
 import { setStorageSync } from '@/platform/storage';
 import { resetDialogs, toastTitles } from '@/platform/dialogs';
+import { ops as api } from '@/test/backend';
 
 const third = (id: number, name: string, appIcon?: string) => ({ bqscId: id, name, backIds: `${id},9`, appIcon });
 const tree = [
@@ -174,7 +173,7 @@ describe('category tab', () => {
     const { wrapper } = await open();
     expect(wrapper.findAll('[data-test="first-level"]')).toHaveLength(0);
     expect(wrapper.find('[data-test="cate-empty"]').text()).toBe('暂无分类');
-    expect(toastTitles()).toEqual(['request:fail']);
+    expect(toastTitles()).toEqual(['网络异常，请稍后重试']);
   });
 
   it('an empty tree shows no category', async () => {

@@ -2,13 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 
-const api = vi.hoisted(() => ({
-  getPageByName: vi.fn(),
-  fineCategory: vi.fn(),
-  recommendByPage: vi.fn(),
-  getDetailById: vi.fn(),
-}));
-vi.mock('@/public/api', () => ({ api }));
 const router = vi.hoisted(() => ({ showTabBar: vi.fn() }));
 vi.mock('@/host/router', async (orig) => ({ ...(await orig<object>()), ...router }));
 const nav = vi.hoisted(() => ({ jump: vi.fn(), reLaunch: vi.fn() }));
@@ -20,6 +13,7 @@ import { useLoginStore } from '@/store/login';
 import { useChatStore, useDisplayStore } from '@/store';
 import { setStorageSync } from '@/platform/storage';
 import { dialogLog, resetDialogs, toastTitles } from '@/platform/dialogs';
+import { ops as api } from '@/test/backend';
 
 const commodity = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -271,11 +265,15 @@ describe('home tab', () => {
   });
 
   it.each([
-    ["the form transport's failure", 'error', '网络异常，请稍后重试'],
-    ['a failure with its own text', { msg: '服务繁忙' }, '服务繁忙'],
-  ])('a recommendation page without reply (%s) says so and keeps the list', async (_label, failure, text) => {
+    ['no reply', () => api.recommendByPage.mockRejectedValueOnce('error'), '网络异常，请稍后重试'],
+    [
+      'an HTML error page',
+      () => api.recommendByPage.mockResolvedValueOnce('<html>502 Bad Gateway</html>'),
+      '获取推荐列表失败，请稍后重试',
+    ],
+  ])('a recommendation page answered with %s says so and keeps the list', async (_label, arrange, text) => {
     const { fire, wrapper } = await open(true);
-    api.recommendByPage.mockRejectedValueOnce(failure);
+    arrange();
     await fire('reachBottom');
     await flushPromises();
     expect(toastTitles()).toEqual([text]);
