@@ -1,5 +1,5 @@
 /** The app configuration record and the page table: every page the host can open. */
-import { brandColor } from '../styles/tokens';
+import { brandColor } from '../styles/tokens.ts';
 
 export interface PageEntry {
   /** Page path without the leading "/", e.g. "pages/goods/detail". */
