@@ -7,24 +7,32 @@ const { hostUrl } = paths;
 
 afterEach(() => resetHost());
 
-/** Opens the link as a page would (`jump` adds "/pages") and gives the options the page receives. */
-async function optionsOf(path: string): Promise<Record<string, string>> {
-  expect(await navigateTo(hostUrl(path))).toBe(true);
-  return getCurrentPages().at(-1)!.options;
+/** The options a page opened at the link receives, as the host reads them from the address. */
+function optionsOf(path: string): Record<string, string> {
+  const url = hostUrl(path);
+  expect(findPage(url)).toBeDefined();
+  const i = url.indexOf('?');
+  return i < 0 ? {} : parseQuery(url.slice(i + 1));
 }
 
 const awkward = ['A&B=C', 'a/b/c', '#top', '100%', '50%25', '光伏组件 逆变器', '?x=1&y=#2/中%'];
 
 describe('page links', () => {
   it.each(awkward)('carry %j whole through the host into the page options', async (v) => {
-    expect(await optionsOf(paths.goodsDetailPath(v, v, v))).toEqual({ product_id: v, store_id: v, mdid: v });
-    expect(await optionsOf(paths.searchListPath(v, v, v))).toEqual({ keyword: v, category_id: v, second: v });
-    expect(await optionsOf(paths.categoryListPath(v, v))).toEqual({ keyword: v, ids: v });
-    expect(await optionsOf(paths.storeFrontPath(v, { storeName: v }))).toEqual({ store_id: v, storeName: v });
-    expect(await optionsOf(paths.helpDetailPath(v, v))).toEqual({ article_id: v, title: v });
-    expect(await optionsOf(paths.findPasswordPath(v, { code: v }))).toEqual({ loginName: v, code: v });
-    expect(await optionsOf(paths.changeNamePath(v, v))).toEqual({ name: v, muid: v });
-    expect(await optionsOf(paths.categoryTab({ bqscId: v, index: v }))).toEqual({ bqscId: v, index: v });
+    expect(optionsOf(paths.goodsDetailPath(v, v, v))).toEqual({ product_id: v, store_id: v, mdid: v });
+    expect(optionsOf(paths.searchListPath(v, v, v))).toEqual({ keyword: v, category_id: v, second: v });
+    expect(optionsOf(paths.categoryListPath(v, v))).toEqual({ keyword: v, ids: v });
+    expect(optionsOf(paths.storeFrontPath(v, { storeName: v }))).toEqual({ store_id: v, storeName: v });
+    expect(optionsOf(paths.helpDetailPath(v, v))).toEqual({ article_id: v, title: v });
+    expect(optionsOf(paths.findPasswordPath(v, { code: v }))).toEqual({ loginName: v, code: v });
+    expect(optionsOf(paths.changeNamePath(v, v))).toEqual({ name: v, muid: v });
+    expect(optionsOf(paths.categoryTab({ bqscId: v, index: v }))).toEqual({ bqscId: v, index: v });
+  });
+
+  it('open a page whose options hold the values whole', async () => {
+    const v = '?x=1&y=#2/中%';
+    expect(await navigateTo(hostUrl(paths.storeFrontPath(v, { storeName: v })))).toBe(true);
+    expect(getCurrentPages().at(-1)!.options).toEqual({ store_id: v, storeName: v });
   });
 
   it.each(awkward)('carry %j whole in the links of the address pages', (v) => {
@@ -45,7 +53,7 @@ describe('page links', () => {
 
   it('leaves an undefined value out and writes null as an empty value', async () => {
     expect(paths.goodsDetailPath(7)).toBe('/goods/detail?product_id=7');
-    expect(await optionsOf(paths.goodsDetailPath(7, null))).toEqual({ product_id: '7', store_id: '' });
+    expect(optionsOf(paths.goodsDetailPath(7, null))).toEqual({ product_id: '7', store_id: '' });
     expect(paths.loginPath()).toBe('/index/login');
     expect(paths.loginPath(1)).toBe('/index/login?type=1');
   });

@@ -194,3 +194,33 @@ export const couponCenterPath = '/property/couponCenter';
 export function updatePageUrl(editionInfo: unknown): string {
   return `/app-update/pages/update?obj=${encodeURIComponent(JSON.stringify(editionInfo ?? {}))}`;
 }
+
+// Pages opened without options
+/** The pay password change. */
+export const changePayPasswordPath = '/user/changePayPassword';
+/** The user's feedback records. */
+export const feedbackHistoryPath = '/user/feedbackhistory';
+/** Sending feedback. */
+export const feedbackPath = '/user/feedback';
+/** Binding a new phone number, after the old one was proved. */
+export const bindPhonePath = '/user/bindPhone';
+/** Closing the account. */
+export const accountCancellationPath = '/user/accountcancellation';
+/** About the app, with the version check. */
+export const aboutPath = '/user/appUpdata';
+/** The invoice titles. */
+export const invoiceTitlesPath = '/user/userinvoice';
+/** The buyer's review centre. */
+export const reviewCentrePath = '/order/evaluateList';
+/** The browsing history. */
+export const browsingHistoryPath = '/user/history';
+/** The earlier versions of the privacy agreement. */
+export const agreementHistoryPath = '/user/historyagreement';
+/** The business scenes of the home tab. */
+export const businessScenesPath = '/business/index';
+/** The solutions of the home tab. */
+export const solutionsPath = '/programme/programme';
+/** The procurement zone. */
+export const procureZonePath = '/procure/index';
+/** "联系我们". */
+export const contactPath = '/notice/feedback';
