@@ -3,14 +3,16 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { defineComponent, h, ref } from 'vue';
 
-const nav = vi.hoisted(() => ({ jump: vi.fn() }));
-vi.mock('@/utils/helpers', async (orig) => ({ ...(await orig<object>()), jump: nav.jump }));
+vi.mock('@/utils/helpers', async (orig) =>
+  (await import('@/test/nav')).helpersModule(await orig(), {}, { realToast: true }),
+);
 
 import TarvexRecommend from './TarvexRecommend.vue';
 import { useLoginStore } from '@/store/login';
 import { useDisplayStore } from '@/store';
 import { dialogLog, resetDialogs } from '@/platform/dialogs';
 import { ops as api } from '@/test/backend';
+import { nav } from '@/test/nav';
 
 const row = (id: number, extra: Record<string, unknown> = {}) => ({
   id,

@@ -17,9 +17,17 @@ export const nav = {
   navTo: vi.fn(async (_path: string) => true),
 };
 
-/** The helpers module with the navigation and toast helpers replaced (and `extra` over them). */
-export function helpersModule(orig: Record<string, unknown>, extra: Record<string, unknown> = {}) {
-  return { ...orig, ...nav, ...extra };
+/**
+ * The helpers module with the navigation and toast helpers replaced (and `extra` over them);
+ * with `realToast` the toasts still show, for tests that read them from the dialog log.
+ */
+export function helpersModule(
+  orig: Record<string, unknown>,
+  extra: Record<string, unknown> = {},
+  opts: { realToast?: boolean } = {},
+) {
+  const { toast, ...moves } = nav;
+  return { ...orig, ...moves, ...(opts.realToast ? {} : { toast }), ...extra };
 }
 
 export function resetNav(): void {

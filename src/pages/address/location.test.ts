@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
-const nav = vi.hoisted(() => ({ reLaunch: vi.fn(), goback: vi.fn() }));
-vi.mock('@/utils/helpers', async (orig) => ({ ...(await orig<object>()), ...nav }));
+vi.mock('@/utils/helpers', async (orig) =>
+  (await import('@/test/nav')).helpersModule(await orig(), {}, { realToast: true }),
+);
 
 import Page from './location.vue';
 import { mountPage } from '@/test/mountPage';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { mapServiceUrl } from '@/config';
+import { nav } from '@/test/nav';
 
 const mapOrigin = new URL(mapServiceUrl, location.href).origin;
 
@@ -37,7 +39,6 @@ function post(data: unknown, origin = mapOrigin) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  Object.values(nav).forEach((f) => f.mockReset());
   document.body.innerHTML = '';
 });
 afterEach(() => {

@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 
-const nav = vi.hoisted(() => ({ jump: vi.fn(), goback: vi.fn() }));
-vi.mock('@/utils/helpers', async (orig) => ({ ...(await orig<object>()), ...nav }));
+vi.mock('@/utils/helpers', async (orig) =>
+  (await import('@/test/nav')).helpersModule(await orig(), {}, { realToast: true }),
+);
 
 import Index from './index.vue';
 import Scene from './business.vue';
@@ -11,6 +12,7 @@ import { mountPage } from '@/test/mountPage';
 import { useLoginStore } from '@/store/login';
 import { resetDialogs, toastTitles } from '@/platform/dialogs';
 import { ops as api } from '@/test/backend';
+import { nav } from '@/test/nav';
 
 const product = (id: number, price: number | string = 10) => ({
   id,
@@ -52,7 +54,6 @@ const texts = (w: { findAll: (s: string) => { text: () => string }[] }, sel: str
 
 beforeEach(() => {
   api.getFloors.mockReset().mockResolvedValue({ success: true, data: scenes });
-  Object.values(nav).forEach((f) => f.mockReset());
   resetDialogs();
 });
 

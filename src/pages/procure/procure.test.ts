@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 
-const nav = vi.hoisted(() => ({ jump: vi.fn(), goback: vi.fn() }));
-vi.mock('@/utils/helpers', async (orig) => ({ ...(await orig<object>()), ...nav }));
+vi.mock('@/utils/helpers', async (orig) =>
+  (await import('@/test/nav')).helpersModule(await orig(), {}, { realToast: true }),
+);
 
 import Modules from './index.vue';
 import List from './procureList.vue';
@@ -12,6 +13,7 @@ import { useLoginStore } from '@/store/login';
 import { resetDialogs, toastTitles } from '@/platform/dialogs';
 import { nextOrdering, type OrderBy, type Ordering } from '@/features/procure/ordering';
 import { ops as api } from '@/test/backend';
+import { nav } from '@/test/nav';
 
 const goods = (n: number, extra: Record<string, unknown> = {}) => ({
   id: n,
@@ -47,7 +49,6 @@ const texts = (w: { findAll: (s: string) => { text: () => string }[] }, sel: str
 beforeEach(() => {
   api.procureClassfy.mockReset();
   api.procurementListNew.mockReset().mockImplementation(moduleOf(31));
-  Object.values(nav).forEach((f) => f.mockReset());
   resetDialogs();
 });
 

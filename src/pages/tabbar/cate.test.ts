@@ -3,14 +3,16 @@ import { flushPromises } from '@vue/test-utils';
 
 const router = vi.hoisted(() => ({ stopPullDownRefresh: vi.fn() }));
 vi.mock('@/host/router', async (orig) => ({ ...(await orig<object>()), ...router }));
-const nav = vi.hoisted(() => ({ jump: vi.fn(), reLaunch: vi.fn() }));
-vi.mock('@/utils/helpers', async (orig) => ({ ...(await orig<object>()), ...nav }));
+vi.mock('@/utils/helpers', async (orig) =>
+  (await import('@/test/nav')).helpersModule(await orig(), {}, { realToast: true }),
+);
 
 import Page from './cate.vue';
 import { mountPage } from '@/test/mountPage';
 import { setStorageSync } from '@/platform/storage';
 import { resetDialogs, toastTitles } from '@/platform/dialogs';
 import { ops as api } from '@/test/backend';
+import { nav } from '@/test/nav';
 
 const third = (id: number, name: string, appIcon?: string) => ({ bqscId: id, name, backIds: `${id},9`, appIcon });
 const tree = [
@@ -58,7 +60,6 @@ const marked = (
 beforeEach(() => {
   api.getFrontCategory.mockReset().mockResolvedValue({ code: 0, data: tree });
   Object.values(router).forEach((f) => f.mockReset());
-  Object.values(nav).forEach((f) => f.mockReset());
   resetDialogs();
   document.body.innerHTML = '';
 });

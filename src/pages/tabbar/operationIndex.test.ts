@@ -4,8 +4,9 @@ import { createPinia, setActivePinia } from 'pinia';
 
 const router = vi.hoisted(() => ({ showTabBar: vi.fn() }));
 vi.mock('@/host/router', async (orig) => ({ ...(await orig<object>()), ...router }));
-const nav = vi.hoisted(() => ({ jump: vi.fn(), reLaunch: vi.fn() }));
-vi.mock('@/utils/helpers', async (orig) => ({ ...(await orig<object>()), ...nav }));
+vi.mock('@/utils/helpers', async (orig) =>
+  (await import('@/test/nav')).helpersModule(await orig(), {}, { realToast: true }),
+);
 
 import Page from './operationIndex.vue';
 import { mountPage } from '@/test/mountPage';
@@ -14,6 +15,7 @@ import { useChatStore, useDisplayStore } from '@/store';
 import { setStorageSync } from '@/platform/storage';
 import { dialogLog, resetDialogs, toastTitles } from '@/platform/dialogs';
 import { ops as api } from '@/test/backend';
+import { nav } from '@/test/nav';
 
 const commodity = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -75,7 +77,6 @@ const recRows = (page: number) =>
 beforeEach(() => {
   Object.values(api).forEach((f) => f.mockReset());
   Object.values(router).forEach((f) => f.mockReset());
-  Object.values(nav).forEach((f) => f.mockReset());
   resetDialogs();
   api.getPageByName.mockResolvedValue(layout);
   api.fineCategory.mockResolvedValue({ success: true, data: [floor(12, 101), floor(8, 102), floor(3, 103)] });
