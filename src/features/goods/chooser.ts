@@ -7,11 +7,10 @@ import { reactive } from 'vue';
 import { NETWORK_MESSAGE } from '@/public/replies';
 import { api, type ReplyTo } from '@/public/api';
 import { loginState } from '@/store/login';
-import { setStorageSync } from '@/platform/storage';
 import { jump, toast } from '@/utils/helpers';
 import { num, type Commodity, type SpecificationRow } from './record';
 import { loginPath, orderConfirmPath } from '@/host/paths';
-import { storageKeys } from '@/utils/storageKeys';
+import { writeSelection, type BuyNowEntry, type CheckoutLine } from '@/features/checkout/selection';
 
 export interface AttrValue {
   id: number;
@@ -212,7 +211,7 @@ export function useChooser(host: ChooserHost) {
   }
 
   /** The checkout selection of a buy-now action: one entry with one line. */
-  function checkoutEntry(kind: 2 | 3 | 4): Record<string, unknown> {
+  function checkoutEntry(kind: 2 | 3 | 4): BuyNowEntry {
     const g = host.goods()!;
     g.number = state.quantity;
     const rows = state.rows ?? [];
@@ -226,15 +225,14 @@ export function useChooser(host: ChooserHost) {
       marketprice: price(g.marketprice, 0),
     };
     if (kind === 3) line.realprice = price(g.marketprice, 0);
-    const entry: Record<string, unknown> = {
+    const entry: Omit<BuyNowEntry, 'goods'> = {
       selectAttrId: state.specId === '' || state.specId === undefined ? '' : state.specId,
       name: g.name,
       logo: kind === 4 ? g.logo : host.storeLogo(),
     };
     if (kind === 2 && g.type === 2 && host.outletId() !== undefined) entry.manageId = host.outletId();
     if (kind === 4) entry.activityId = g.bqvSpellGroup?.aQvSgid;
-    entry.goods = [line];
-    return entry;
+    return { ...entry, goods: [line as CheckoutLine] };
   }
 
   async function basketAdd(): Promise<void> {
@@ -299,7 +297,7 @@ export function useChooser(host: ChooserHost) {
       return;
     }
     const entry = checkoutEntry(kind);
-    setStorageSync(storageKeys.selectList, [entry]);
+    writeSelection([entry]);
     jump(orderConfirmPath);
     close();
   }

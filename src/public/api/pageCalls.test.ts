@@ -22,6 +22,7 @@ describe('page-level calls', () => {
       'https://shop.example/center/custom/tarvex/user_address/api/user_address/adduni',
       'application/x-www-form-urlencoded',
     ],
+    ['immediatePlaceOrder', 'https://shop.example/center/portal/pc/immediatePlaceOrder', 'application/json'],
     ['alipayWap', 'https://shop.example/pay/alipay/wap', 'application/json'],
   ] as const)('%s posts to %s as %s', async (name, url, type) => {
     setBaseForTests('https://shop.example');

@@ -40,6 +40,8 @@ export const pageCallRows = [
   { name: 'accountRemove', transport: 'get', path: '/common/mall/account/logout/remove/', reply: 'success' },
   // a new shipping address of a user
   { name: 'addressAdd', transport: 'post', path: '/custom/tarvex/user_address/api/user_address/adduni', reply: 'code' },
+  // a buy-now placement (one goods line, one order) as a JSON body
+  { name: 'immediatePlaceOrder', transport: 'jsonpost', path: '/portal/pc/immediatePlaceOrder', reply: 'code' },
 ] as const satisfies readonly OperationRow[];
 
 export const gatewayCallRows = [

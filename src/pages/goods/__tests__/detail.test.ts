@@ -5,6 +5,7 @@ vi.mock('@/utils/helpers', async (orig) => (await import('./kit')).helpersModule
 
 import Detail from '../detail.vue';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { readSelection } from '@/features/checkout/selection';
 import { backend as standIn } from '@/test/backend';
 import { useDeviceDouble, restoreDevice, deviceLog } from '@/platform/device';
 import { dialogLog } from '@/platform/dialogs';
@@ -273,6 +274,8 @@ describe('purchase actions', () => {
     if (label !== '立即拼单') expect(list[0]).not.toHaveProperty('activityId');
     expect(list[0].goods[0]).toMatchObject({ id: 1, number: 1, ...lineFields });
     expect(list[0].goods[0].specificationlist[0]).toMatchObject({ id: 1001 });
+    // order confirmation reads the entry back through the selection module unchanged
+    expect(readSelection()).toEqual(list);
     expect(nav.jump).toHaveBeenCalledWith('/order/orderConfirm?ifcart=0');
   });
 
