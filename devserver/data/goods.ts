@@ -212,6 +212,8 @@ export interface Goods {
     pointfee: number;
   };
   bqvSpellGroup?: SpellGroup;
+  /** A cut-fee offer on buying the goods now (type 5, the sum off). */
+  buyNowCutList?: { activityType: number; cutfee: number };
   /** Comparison labels of the goods, keyed by label id. */
   specLabelVOMap: Record<string, SpecLabel>;
 }
@@ -259,6 +261,8 @@ interface Seed {
   /** Marketing carried by the specifications rather than by the goods. */
   specMarketing?: { type: number; hours: number };
   spellGroup?: { aQvSgid: number; quantity: number; users: [string, number][] };
+  /** Yuan off when bought now (a cut-fee offer on the goods record). */
+  cutFee?: number;
   labels?: Record<string, string>;
   days?: number;
   text?: string;
@@ -564,6 +568,7 @@ const seeds: Seed[] = [
     stock: 1200,
     saleNum: 830,
     marketing: { type: 5, hours: 72, ruleTotal: 200 },
+    cutFee: 3,
     labels: { 额定电流: '30A', 防护等级: 'IP67' },
     days: 26,
   },
@@ -1102,6 +1107,7 @@ function build(s: Seed): Goods {
       pointfee: 0,
     };
   }
+  if (s.cutFee) g.buyNowCutList = { activityType: 5, cutfee: s.cutFee };
   if (s.spellGroup && g.bqvMarketing) {
     const sg = s.spellGroup;
     g.bqvSpellGroup = {

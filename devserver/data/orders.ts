@@ -68,6 +68,8 @@ export interface OrderRecord {
   lines: OrderLine[];
   /** Removed by the buyer: no longer listed. */
   removed: boolean;
+  /** The invoice request placed with the order (an empty object for none). */
+  tqdInvoice?: unknown;
 }
 
 export interface OrdersState {
@@ -115,6 +117,7 @@ export interface NewOrder {
   transportfee?: number | '';
   lines?: OrderLine[];
   memo?: string;
+  tqdInvoice?: unknown;
 }
 
 function newRecord(state: OrdersState, init: NewOrder): OrderRecord {
@@ -149,6 +152,7 @@ function newRecord(state: OrdersState, init: NewOrder): OrderRecord {
     lines: init.lines ?? [],
     removed: false,
   };
+  if (init.tqdInvoice !== undefined) order.tqdInvoice = init.tqdInvoice;
   state.orders.push(order);
   return order;
 }
