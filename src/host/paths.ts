@@ -167,6 +167,9 @@ export const orderDetailPath = (orderNumber: QueryValue, id: QueryValue, mode: Q
 export const evaluateListPath = (mode: QueryValue) => pagePath('/order/evaluateList', { current: 1, mode });
 /** The payment-finished page of a trade (one order number or several joined by ","). */
 export const paymentFinishedPath = (outTradeNo: QueryValue) => pagePath('/success/success', { outTradeNo });
+/** The result page of placed orders (numbers joined by ",", the first order's creation time). */
+export const orderFinishPath = (orderNumber: QueryValue, createTime: QueryValue) =>
+  pagePath('/order/orderFinish', { type: 'payOn', orderNumber, createTime });
 /** The result page of a paid in-store bill. */
 export const billFinishPath = (oid: QueryValue) =>
   pagePath('/order/orderFinish', { offLineOrder: 'offLine', order_id: oid });

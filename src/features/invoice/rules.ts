@@ -114,3 +114,21 @@ export function requestPageChecks(branch: CheckBranch): Check[] {
     steps.email,
   ];
 }
+
+/**
+ * The checkout popup's checks: a special invoice asks for the tick first, and tests the registered
+ * phone for its form only; no branch tests the e-mail.
+ */
+export function popupChecks(branch: CheckBranch, ticked: boolean): Check[] {
+  if (branch === 'person') return [steps.personName];
+  if (branch === 'ordinary') return companyStart;
+  return [
+    check(() => !ticked, '请勾选专用发票抬头确认书'),
+    ...companyStart,
+    steps.address,
+    steps.phoneForm,
+    steps.bankName,
+    steps.bankAccountEmpty,
+    steps.bankAccount,
+  ];
+}
