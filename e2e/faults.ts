@@ -74,20 +74,32 @@ export function storedLogin(s: AppSession, phone = '13800000001'): Record<string
   return record as Record<string, unknown>;
 }
 
+/** A suite's session: a seed account signed in through storage, and further stored records. */
+export interface SuiteOptions {
+  signedIn?: string;
+  storage?: Record<string, unknown>;
+}
+
 /**
  * One app session for a whole file: Playwright's clock installed (time flows as usual until a test
  * moves it on), the app opened, and optionally a seed account signed in through storage.
  */
-export async function faultSession(opts: { signedIn?: string } = {}): Promise<AppSession> {
+export async function faultSession(opts: SuiteOptions = {}): Promise<AppSession> {
   const s = await startApp();
   await s.page.clock.install();
   await s.open();
-  if (opts.signedIn) {
-    const record = storedLogin(s, opts.signedIn);
-    await s.page.evaluate((r) => {
-      localStorage.setItem('userInfo', JSON.stringify(r));
-      localStorage.setItem('hasLogin', 'true');
-    }, record);
+  if (opts.signedIn || opts.storage) {
+    const record = opts.signedIn ? storedLogin(s, opts.signedIn) : undefined;
+    await s.page.evaluate(
+      ([r, more]) => {
+        if (r) {
+          localStorage.setItem('userInfo', JSON.stringify(r));
+          localStorage.setItem('hasLogin', 'true');
+        }
+        for (const [key, value] of Object.entries(more ?? {})) localStorage.setItem(key, JSON.stringify(value));
+      },
+      [record, opts.storage] as const,
+    );
     await s.open();
   }
   return s;
@@ -145,7 +157,7 @@ export interface LoadCase {
 }
 
 /** Runs every load case under every fault mode against one shared session. */
-export function loadSuite(title: string, cases: LoadCase[], opts: { signedIn?: string } = {}): void {
+export function loadSuite(title: string, cases: LoadCase[], opts: SuiteOptions = {}): void {
   describe(title, () => {
     const s = useAppSession({ start: () => faultSession(opts) });
 
@@ -224,7 +236,7 @@ const button = (s: AppSession, c: ActionCase) =>
   c.pressOnPage ? s.page.locator(`[data-test="${c.press}"]:visible`).first() : field(s, c.press);
 
 /** Runs every form under the failing modes: a message shows, nothing typed is lost, a retry works. */
-export function actionSuite(title: string, cases: ActionCase[], opts: { signedIn?: string } = {}): void {
+export function actionSuite(title: string, cases: ActionCase[], opts: SuiteOptions = {}): void {
   describe(title, () => {
     const s = useAppSession({ start: () => faultSession(opts) });
 
