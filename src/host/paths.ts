@@ -189,6 +189,39 @@ export const personPath = (userId: QueryValue) => pagePath('/find/person', { use
 // Wallet, points and coupons
 export const couponHistoryPath = '/property/couponHistory';
 export const couponCenterPath = '/property/couponCenter';
+export const rechargePath = '/property/recharge';
+export const withdrawPath = '/property/withdraw';
+export const cardPath = '/property/card';
+export const cardRechargePath = '/property/cardRecharge';
+export const addBankPath = '/property/addBank';
+/** Real-name verification, which a withdrawal needs. */
+export const verifyPath = '/user/verify';
+/** A recharge record, shown from the options alone. */
+export const rechargeDetailPath = (o: {
+  money: QueryValue;
+  trade_create_time: QueryValue;
+  order_id: QueryValue;
+  trade_payment_amount: QueryValue;
+}) =>
+  pagePath('/property/propertyDetail', {
+    type: 1,
+    money: o.money,
+    trade_create_time: o.trade_create_time,
+    order_id: o.order_id,
+    trade_payment_amount: o.trade_payment_amount,
+  });
+/** A withdrawal record by its id. */
+export const withdrawDetailPath = (withdrawId: QueryValue) =>
+  pagePath('/property/propertyDetail', { type: 2, withdraw_id: withdrawId });
+/** A balance transaction by its order id and its own id. */
+export const transactionDetailPath = (orderId: QueryValue, id: QueryValue) =>
+  pagePath('/property/propertyDetail', { type: 3, order_id: orderId, id });
+/** The result page of a paid recharge. */
+export const rechargeFinishPath = (orderNumber: QueryValue) =>
+  pagePath('/order/orderFinish', { type: 'order', order_id: orderNumber, Cztype: 2 });
+/** The order detail in its recharge-failed form. */
+export const rechargeFailedPath = (orderNumber: QueryValue) =>
+  pagePath('/order/orderDetail', { order_id: orderNumber, Cztype: 1 });
 
 /**
  * Host address of the update offer, which takes the edition record as JSON in its `obj` option

@@ -11,7 +11,7 @@
  * A body that is not JSON (an error page) arrives as its text: read replies with the helpers of
  * `@/public/replies`, which say no to it.
  */
-import { forumget, gatewayPost, get, imPost, jsonpost, post } from '@/public/http';
+import { alipayPost, forumget, gatewayPost, get, imPost, jsonpost, post } from '@/public/http';
 import type { CodeReply, MallReply, PageReply, SuccessReply } from '@/public/replies';
 import {
   catalogue,
@@ -72,7 +72,10 @@ function bind(op: OperationRow): (data?: RequestRecord) => Promise<unknown> {
 export const api: Api = Object.freeze({
   ...Object.fromEntries([...catalogue, ...pageCallRows].map((op: OperationRow) => [op.name, bind(op)])),
   ...Object.fromEntries(
-    gatewayCallRows.map((row) => [row.name, (data?: RequestRecord) => gatewayPost(row.path, data)]),
+    gatewayCallRows.map((row) => [
+      row.name,
+      (data?: RequestRecord) => (row.base === 'site' ? alipayPost(row.path, data) : gatewayPost(row.path, data)),
+    ]),
   ),
 }) as Api;
 

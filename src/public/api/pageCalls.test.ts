@@ -24,6 +24,7 @@ describe('page-level calls', () => {
     ],
     ['immediatePlaceOrder', 'https://shop.example/center/portal/pc/immediatePlaceOrder', 'application/json'],
     ['alipayWap', 'https://shop.example/pay/alipay/wap', 'application/json'],
+    ['wechatWeapp', 'https://shop.example/dadezUze/pay/wechat/weapp', 'application/json'],
   ] as const)('%s posts to %s as %s', async (name, url, type) => {
     setBaseForTests('https://shop.example');
     const http = useHttpDouble(() => ({ data: '<form></form>' }));

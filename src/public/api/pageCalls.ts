@@ -1,8 +1,8 @@
 /**
  * Backend calls that are not catalogue operations: fixed paths beside the catalogue, named here
  * once in the catalogue's row form and called through `api` like every operation, so that every
- * caller and every test double knows them by name. `gateway` rows go to the web payment gateway, not the
- * centre API.
+ * caller and every test double knows them by name. `gateway` rows go to the web payment gateway (`base`
+ * "gateway") or the site root (`base` "site"), not the centre API.
  */
 import type { OperationRow } from './operations.ts';
 
@@ -46,7 +46,9 @@ export const pageCallRows = [
 
 export const gatewayCallRows = [
   // the Alipay payment form for the rest of a mixed payment (an HTML fragment)
-  { name: 'alipayWap', path: '/pay/alipay/wap' },
+  { name: 'alipayWap', path: '/pay/alipay/wap', base: 'gateway' },
+  // the signed WeChat-pay parameters of a balance recharge, at the site root (`alipayPost`)
+  { name: 'wechatWeapp', path: '/dadezUze/pay/wechat/weapp', base: 'site' },
 ] as const;
 
 export type PageCallName = (typeof pageCallRows)[number]['name'] | (typeof gatewayCallRows)[number]['name'];
