@@ -11,12 +11,14 @@ function scrollFrame(el: HTMLElement | null | undefined): HTMLElement | null {
 
 export function useHoldStill(root: Ref<HTMLElement | undefined>, still: Ref<boolean>): void {
   let held: HTMLElement | null = null;
+  let before = '';
   watch(still, (on) => {
-    if (on) {
+    if (on && !held) {
       held = scrollFrame(root.value);
+      before = held?.style.overflowY ?? '';
       held?.style.setProperty('overflow-y', 'hidden');
-    } else {
-      held?.style.removeProperty('overflow-y');
+    } else if (!on && held) {
+      held.style.overflowY = before;
       held = null;
     }
   });

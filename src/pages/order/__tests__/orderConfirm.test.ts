@@ -157,6 +157,14 @@ describe('order confirmation', () => {
     expect(backend.sent('immediatePlaceOrder')[0].tqdInvoice).toEqual({});
   });
 
+  it('unloading the page drops the invoice request as well', async () => {
+    answerAll();
+    setStorageSync('invoiceMessage', { titleType: 2, invoiceTitle: '张小禾' });
+    const m = await open(buyNow());
+    await m.fire('unload', 'redirect');
+    expect(getStorageSync('invoiceMessage')).toBeUndefined();
+  });
+
   it('sends the stored invoice request with a cart placement, each shop with its remark', async () => {
     answerAll([address(5, 1)], [8, 0]);
     setStorageSync('invoiceMessage', { titleType: 2, invoiceTitle: '张小禾' });
