@@ -70,8 +70,8 @@ type P = Awaited<ReturnType<typeof openPopup>>;
 describe('the invoice popup of checkout', () => {
   it.each<[string, (p: P) => Promise<void>, string | undefined]>([
     [
-      'an unticked special invoice',
-      (p) => p.chip('invoice-types', '增值税专用发票').then(() => p.fill(validSpecial)),
+      'an unticked special invoice, the tick asked before any field',
+      (p) => p.chip('invoice-types', '增值税专用发票'),
       '请勾选专用发票抬头确认书',
     ],
     [

@@ -100,19 +100,21 @@ export function titleEditorChecks(branch: CheckBranch, ticked?: boolean): Check[
   ];
 }
 
+/** A special invoice's company, registered and bank data, the phone tested for its form only. */
+const specialSteps = [
+  ...companyStart,
+  steps.address,
+  steps.phoneForm,
+  steps.bankName,
+  steps.bankAccountEmpty,
+  steps.bankAccount,
+];
+
 /** The invoice request page's checks: every branch ends with the e-mail. */
 export function requestPageChecks(branch: CheckBranch): Check[] {
   if (branch === 'person') return [steps.personName, steps.email];
   if (branch === 'ordinary') return [...companyStart, steps.email];
-  return [
-    ...companyStart,
-    steps.address,
-    steps.phoneForm,
-    steps.bankName,
-    steps.bankAccountEmpty,
-    steps.bankAccount,
-    steps.email,
-  ];
+  return [...specialSteps, steps.email];
 }
 
 /**
@@ -122,13 +124,5 @@ export function requestPageChecks(branch: CheckBranch): Check[] {
 export function popupChecks(branch: CheckBranch, ticked: boolean): Check[] {
   if (branch === 'person') return [steps.personName];
   if (branch === 'ordinary') return companyStart;
-  return [
-    check(() => !ticked, '请勾选专用发票抬头确认书'),
-    ...companyStart,
-    steps.address,
-    steps.phoneForm,
-    steps.bankName,
-    steps.bankAccountEmpty,
-    steps.bankAccount,
-  ];
+  return [check(() => !ticked, '请勾选专用发票抬头确认书'), ...specialSteps];
 }
