@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { topFrame, waitRoute, signInByPassword } from './harness';
 import { useAppSession } from './session';
+import { cartOf } from '../devserver/data/cart.ts';
 
 const s = useAppSession();
 
@@ -10,6 +11,8 @@ const signIn = () => signInByPassword(s);
 
 describe('the goods detail in the browser', () => {
   it('chooses a specification, adds it to the cart and keeps a favourite across a reload', async () => {
+    // the buyer starts with an empty cart here
+    cartOf(s.server.ctx).lines = [];
     await signIn();
     await s.open('#/pages/tabbar/operationIndex');
     await waitRoute(s.page, 'pages/tabbar/operationIndex');

@@ -62,7 +62,8 @@ export function goodsDetailPath(id: QueryValue, storeId?: QueryValue, outletId?:
   return pagePath('/goods/detail', { product_id: id, store_id: storeId, mdid: outletId });
 }
 /** The goods detail of an item id (links that name the item instead of the goods). */
-export const goodsItemPath = (itemId: QueryValue) => pagePath('/goods/detail', { item_id: itemId });
+export const goodsItemPath = (itemId: QueryValue, storeId?: QueryValue) =>
+  pagePath('/goods/detail', { item_id: itemId, store_id: storeId });
 /** The search page; `type` "cate" when opened from a category list. */
 export const goodsSearchPath = (o: { type?: 'cate'; category_id?: QueryValue; secondtype?: QueryValue } = {}) =>
   pagePath('/goods/search', o);
@@ -84,6 +85,8 @@ export const reviewDetailPath = (commentId: QueryValue, goodId: QueryValue) =>
 export const groupBuyPath = (gbId: QueryValue) => pagePath('/together/being', { gb_id: gbId });
 /** The order confirmation of a direct purchase (not from the cart). */
 export const orderConfirmPath = pagePath('/order/orderConfirm', { ifcart: 0 });
+/** The order confirmation of a cart checkout. */
+export const cartConfirmPath = pagePath('/order/orderConfirm', { ifcart: 1 });
 
 // Shipping addresses, and the pages they hand a chosen address to
 export const addressListPath = '/address/address';
@@ -156,6 +159,8 @@ export const favoritesPath = (id: 1 | 2) => pagePath('/user/favorite', { id });
 /** The order list at a tab (0 all, 1 to ship, 2 to receive, 3 to review). */
 export const orderListPath = (id: 0 | 1 | 2 | 3) => pagePath('/order/orderList', { id, mode: 2 });
 export const inquiryListPath = pagePath('/inqiry/index', { id: 0 });
+/** The quotation order last chosen in the quotation list. */
+export const inquiryDetailPath = '/inqiry/detail';
 
 // Orders and payment
 /** The order list at a tab of a transaction mode (1 online, 2 pay on delivery). */
