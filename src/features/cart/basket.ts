@@ -71,8 +71,7 @@ export function shownOrder(order: QuotationOrder): QuotationOrder {
   return { ...order, goodsVOList: lines, state };
 }
 
-export const stateText = (state: unknown): string =>
-  state === 3 ? '已报价' : state === 2 ? '部分报价' : '待报价';
+export const stateText = (state: unknown): string => (state === 3 ? '已报价' : state === 2 ? '部分报价' : '待报价');
 
 /** Whether a line has a quote. */
 export const isQuoted = quoted;
