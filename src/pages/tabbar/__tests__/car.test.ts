@@ -49,6 +49,8 @@ const twoShops = () => [group(1, [line(1), line(2, { status: 0 })]), group(2, [l
 
 const open = async (options: Record<string, string> = {}, pinia = signedIn()) => {
   const m = await mountPage(Car, { route: 'pages/tabbar/car', pinia, options });
+  // the basket view comes from its own chunk
+  await vi.dynamicImportSettled();
   await flushPromises();
   return m;
 };
