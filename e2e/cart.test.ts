@@ -11,7 +11,7 @@ const cartLine = (text: string) => f('cart-line').filter({ hasText: text });
 const scids = () => cartOf(s.server.ctx).lines.filter((l) => l.uid === '10001');
 
 describe('the cart tab in the browser', () => {
-  it('changes a quantity, removes a line and checks out one entry per shop', async () => {
+  it('changes a quantity, removes a line, checks out one entry per shop and places the orders', async () => {
     await relaunch(s, '/pages/tabbar/car');
     await expect.poll(() => topFrame(s.page).innerText()).toContain('禾舟光伏旗舰店');
 
@@ -41,6 +41,19 @@ describe('the cart tab in the browser', () => {
       [expect.any(String), [3, 4]],
     ]);
     expect(selection[0]!.money).toBe(40614);
+
+    // placing makes one order per shop from the cart lines named by their joined ids
+    await expect.poll(() => f('address-line').first().innerText()).toContain('东吴北路 188 号');
+    await f('submit').first().click();
+    await waitRoute(s.page, 'pages/order/orderFinish');
+    expect(await f('finish-heading').first().innerText()).toBe('下单成功');
+    const numbers = await f('finish-numbers').first().locator('.finish__number').allInnerTexts();
+    expect(numbers).toHaveLength(2);
+    const body = s.server.ctx.requests.filter((r) => r.path === '/center/portal/pc/add_order').at(-1)!.body as {
+      scid: string;
+    };
+    expect(body.scid).toBe('1,2,3,4');
+    expect(scids().map((l) => l.scid)).toEqual([6]);
     expect(s.errors).toEqual([]);
   });
 

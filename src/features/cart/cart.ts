@@ -4,6 +4,7 @@
  * quantity bounds and the checkout entries of the cart form of the selection.
  */
 import { centsOrNull, centsToYuan, toCents } from '@/utils/money';
+import type { CartEntry } from '@/features/checkout/selection';
 
 /** A cart promotion of a line: 1 add-on purchase, 3 gifts, 5 cut fee. */
 export interface CartPromotion {
@@ -55,14 +56,9 @@ export interface CartShop {
 }
 
 /** An entry of the checkout selection in its cart form, one per shop with ticked valid lines. */
-export interface CartSelectionEntry {
-  name: string | undefined;
-  logo: string | undefined;
-  selectedSpecId: 0;
-  selectedSpecName: 0;
+export interface CartSelectionEntry extends CartEntry {
   goods: CartLine[];
   money: number;
-  user_redenvelopes_ids: '';
 }
 
 export const isValid = (line: CartLine): boolean => Number(line.status) === 1;
