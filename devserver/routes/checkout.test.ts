@@ -58,6 +58,8 @@ describe('checkout of the stand-in backend', () => {
   });
 
   it('places one order per shop of a cart and takes the placed lines out of the cart', async () => {
+    // from an empty cart (the buyer's seed cart set aside)
+    cartOf(s.ctx).lines = [];
     const a = addToCart(s.ctx, '10001', 2, 0, 1);
     const b = addToCart(s.ctx, '10001', 17, 0, 1);
     const block = (bqmId: number, id: number, amount: string, transpotfee: number) => ({
