@@ -83,6 +83,35 @@ export const reviewDetailPath = (commentId: QueryValue, goodId: QueryValue) =>
   pagePath('/goods/evaluateDetail', { comment_id: commentId, goodId });
 /** An open group buy to join. */
 export const groupBuyPath = (gbId: QueryValue) => pagePath('/together/being', { gb_id: gbId });
+// After-sale
+/** The after-sale list of a transaction mode ("/order/return" without one). */
+export const afterSaleListPath = (mode?: QueryValue) => pagePath('/order/return', { mode });
+/** One after-sale request by its refund number, with the row's SKU ("-1" for a postage line). */
+export const afterSaleDetailPath = (returnId: QueryValue, bqvsid: QueryValue) =>
+  pagePath('/order/returnDetail', { return_id: returnId, bqvsid });
+/** The refund form: `status` 2 edits the request `return_id`; 0, 1 and 4 file a new one. */
+export const refundFormPath = (o: {
+  status: QueryValue;
+  orderId?: QueryValue;
+  returnId?: QueryValue;
+  mode?: QueryValue;
+}) => pagePath('/order/returnSubmit', { status: o.status, order_id: o.orderId, return_id: o.returnId, mode: o.mode });
+/** The return-shipment form of a request. */
+export const returnShipmentPath = (returnId: QueryValue) => pagePath('/order/returnTransport', { return_id: returnId });
+/** The logistics page of a return shipment. */
+export const returnLogisticsPath = (r: {
+  return_tracking_number?: QueryValue;
+  express_id?: QueryValue;
+  return_tel?: QueryValue;
+  order_id?: QueryValue;
+}) =>
+  pagePath('/order/orderTransport', {
+    return_tracking_number: r.return_tracking_number,
+    express_id: r.express_id,
+    return_tel: r.return_tel,
+    order_id: r.order_id,
+  });
+
 /** The order confirmation of a direct purchase (not from the cart). */
 export const orderConfirmPath = pagePath('/order/orderConfirm', { ifcart: 0 });
 /** The order confirmation of a cart checkout. */

@@ -42,6 +42,8 @@ export const pageCallRows = [
   { name: 'addressAdd', transport: 'post', path: '/custom/tarvex/user_address/api/user_address/adduni', reply: 'code' },
   // a buy-now placement (one goods line, one order) as a JSON body
   { name: 'immediatePlaceOrder', transport: 'jsonpost', path: '/portal/pc/immediatePlaceOrder', reply: 'code' },
+  // the amount a goods line (`oid`, `bqvsid`) may get back in an after-sale request, in `data`
+  { name: 'returnAmount', transport: 'get', path: '/custom/tarvex/after_sale/api/returnAmount', reply: 'code' },
 ] as const satisfies readonly OperationRow[];
 
 export const gatewayCallRows = [
