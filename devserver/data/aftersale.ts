@@ -123,7 +123,7 @@ export function fileRequest(
   const now = new Date();
   const r: AfterSaleRecord = {
     bQvOasid: id,
-    asOid: `TK${now.getFullYear()}${pad(state.nextNumber++, 8)}`,
+    asOid: `RF${pad(state.nextNumber++, 10)}`,
     status: 11,
     order_id: o.oid,
     uid: o.uid,
