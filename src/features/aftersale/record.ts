@@ -179,19 +179,19 @@ export function buyerWords(r: afterSaleInfo): BuyerWords {
   return BUYER_WORDS[Number(r.status)]?.(r) ?? none;
 }
 
-/** The words of the order detail and the seller's list by status; any other code reads "--". */
-const STATUS_WORDS: Record<number, { order: string; seller: string }> = {
-  11: { order: '买家提交退单', seller: '买家提交退单' },
-  12: { order: '退单审核中', seller: '退单审核中' },
-  13: { order: '等待卖家收货确认', seller: '待卖家收货确认' },
-  14: { order: '等待卖家退款确认', seller: '待卖家退款确认' },
-  15: { order: '等待买家收款确认', seller: '待买家收款确认' },
-  16: { order: '退款退货完成', seller: '退款完成' },
-  17: { order: '已拒绝退款', seller: '已拒绝退款' },
-  18: { order: '已取消', seller: '已取消' },
+/** The seller centre's list words by status; any other code reads "--". The order pages word an
+ * order's own status through the order record's table. */
+const SELLER_WORDS: Record<number, string> = {
+  11: '买家提交退单',
+  12: '退单审核中',
+  13: '待卖家收货确认',
+  14: '待卖家退款确认',
+  15: '待买家收款确认',
+  16: '退款完成',
+  17: '已拒绝退款',
+  18: '已取消',
 };
-export const orderDetailStatusText = (status: unknown): string => STATUS_WORDS[Number(status)]?.order ?? '--';
-export const sellerStatusText = (status: unknown): string => STATUS_WORDS[Number(status)]?.seller ?? '--';
+export const sellerStatusText = (status: unknown): string => SELLER_WORDS[Number(status)] ?? '--';
 
 /** The seller centre's reading of `returnType`. */
 const SELLER_REASONS: Record<number, string> = {

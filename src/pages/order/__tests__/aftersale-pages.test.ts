@@ -363,7 +363,7 @@ describe('refund form', () => {
 });
 
 describe('return-shipment form', () => {
-  it.each([
+  it.each<[{ carrier?: string; number?: string; phone?: string }, string]>([
     [{}, '请选择物流公司'],
     [{ carrier: '1' }, '请填写物流单号'],
     [{ carrier: '1', number: 'SF123' }, '输入的手机号不正确'],
