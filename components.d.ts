@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     ChipStrip: typeof import('./src/components/ChipStrip.vue')['default']
+    CountDown: typeof import('./src/components/CountDown.vue')['default']
     GoodsCard: typeof import('./src/components/GoodsCard.vue')['default']
     GoodsPrice: typeof import('./src/components/GoodsPrice.vue')['default']
     LoadMore: typeof import('./src/components/LoadMore.vue')['default']

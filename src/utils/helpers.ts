@@ -18,6 +18,7 @@ import { mapKey as configMapKey, staticPath as configStaticPath } from '@/config
 import { loginState } from '@/store/login';
 import { brandColor } from '@/styles/tokens';
 import { homePath, loginPath } from '@/host/paths';
+import { countdownText } from './countdown';
 import { tabBar } from '@/host/pageTable';
 
 export { cacheTime, digestKey, readCache, writeCache } from '@/utils/storageKeys';
@@ -208,7 +209,7 @@ export function computeTime(start: TimeArg, end: TimeArg, flag?: number | string
   const h = pad2(hours);
   const m = pad2(m2);
   const s = pad2(s2);
-  return { ing: diff > 0, d, h, h2, m, m2, s, s2, time: d > 0 ? `${d}天${h2}:${m}:${s}` : `${h}:${m}:${s}` };
+  return { ing: diff > 0, d, h, h2, m, m2, s, s2, time: countdownText(diff) };
 }
 
 const codeChars = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';

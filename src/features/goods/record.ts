@@ -149,13 +149,6 @@ export function parseTime(t: string | undefined | null): number {
   return new Date(t.replace(/-/g, '/')).getTime();
 }
 
-/** Remaining time of a group row: total hours, minutes and seconds, two digits at least. */
-export function hms(ms: number): string {
-  const s = Math.max(0, Math.floor(ms / 1000));
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${p(Math.floor(s / 3600))}:${p(Math.floor((s % 3600) / 60))}:${p(s % 60)}`;
-}
-
 /** When a group closes: its own deadline (opened + hours) or the activity's end, whichever is first. */
 export function groupEnd(sg: Commodity['bqvSpellGroup']): number {
   if (!sg) return NaN;

@@ -338,6 +338,24 @@ describe('favourites', () => {
   });
 });
 
+describe('activity banner', () => {
+  const localText = (t: number) => {
+    const d = new Date(t);
+    const p = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  };
+  it.each([
+    ['days and hours within the day', (4 * 24 + 23) * 3600_000 + 58 * 60_000, /^4天23:57:5\d$/],
+    ['under a day', 2 * 3600_000 + 58 * 60_000, /^02:57:5\d$/],
+  ])('counts down %s', async (_n, left, shown) => {
+    const marketing = { bqvMarketing: { activityTypeId: 6, activityEndtime: localText(Date.now() + left) } };
+    const record = goods({ ...marketing, specificationlist: [spec(marketing)] });
+    backend(record, [group('规格', [11], 1)], record.specificationlist);
+    const m = await open(record);
+    expect(text(m.wrapper.get('[data-test="banner-count"]'))).toMatch(shown);
+  });
+});
+
 describe('detail sections', () => {
   it('puts the video first with the play picture and keeps one video entry over reloads', async () => {
     const record = goods({ video: '/v.mp4', more_photos: '' });
