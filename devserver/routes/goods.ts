@@ -111,6 +111,10 @@ function goodsList(ctx: DevContext, f: Record<string, unknown>) {
     recordSearch(ctx, f.userid ?? f.userId, 'COMMODITY', name);
   }
   rows = sortGoods(rows, text(f.sortname), text(f.sortway) === 'true');
+  if (text(f.orderByColumn) === 'id') {
+    const down = text(f.isAsc) !== 'asc';
+    rows = [...rows].sort((a, b) => (down ? b.id - a.id : a.id - b.id));
+  }
   const reply = page(rows.map(listRow), f.pageNum, f.pageSize);
   return reply;
 }

@@ -109,3 +109,19 @@ describe('number forms', () => {
     });
   });
 });
+
+describe('promotion price lines', () => {
+  it.each<[PriceReader, PriceFields, string]>([
+    ['flashSale', { realprice: 99.9, price: 120 }, '¥99.90'],
+    ['formerPrice', { realprice: 99.9, price: 120 }, '¥120.00'],
+    ['promoList', { realprice: '8' }, '¥8.00'],
+    ['promoList', { realprice: null }, '¥--'],
+    // a rule: the discount price alone, never run together with the price
+    ['limitDiscount', { price: 100, bqvRulePromotionDiscount: { discountPrice: 80 } }, '¥80.00'],
+    ['limitDiscount', { price: 100, bqvRulePromotionDiscount: null }, '¥100.00'],
+    ['limitDiscount', { price: 100, bqvRulePromotionDiscount: { discountPrice: '' } }, '¥100.00'],
+  ])('%s of %j reads %s whether signed in or not', (reader, goods, text) => {
+    expect(priceView(reader, goods, false).text).toBe(text);
+    expect(priceView(reader, goods, true).text).toBe(text);
+  });
+});

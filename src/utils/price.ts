@@ -5,7 +5,7 @@
  *
  *   const p = priceView('cateList', row, hasLogin)  // p.text === "¥12.50 起"
  */
-import { moneyText, plainText } from './money';
+import { centsOrNull, fixedYuan, moneyText, plainText } from './money';
 
 /** The price kind of a goods record. */
 export const PRICE_FIXED = 1;
@@ -21,6 +21,8 @@ export interface PriceFields {
   price?: number | string | null;
   realprice?: number | string | null;
   minAmount?: number | string | null;
+  /** The discount rule of a limited-discount row. */
+  bqvRulePromotionDiscount?: { discountPrice?: number | string | null } | null;
 }
 
 export type PriceReader =
@@ -53,7 +55,15 @@ export type PriceReader =
   /** goods search of a store */
   | 'storeSearch'
   /** layout goods of the publicity page and the store front */
-  | 'layoutGoods';
+  | 'layoutGoods'
+  /** flash-sale rows: the flash price */
+  | 'flashSale'
+  /** the struck former price of the flash-sale and limited-discount rows */
+  | 'formerPrice'
+  /** hot list and daily new */
+  | 'promoList'
+  /** limited-discount rows: the discount price when the row has a rule, else the price */
+  | 'limitDiscount';
 
 /**
  * How the visitor hint looks: `link` blue and opening the sign-in page, `blue` blue text,
@@ -93,6 +103,10 @@ const visitorHintOf: Record<PriceReader, VisitorHint> = {
   storeList: 'plain',
   storeSearch: 'none',
   layoutGoods: 'none',
+  flashSale: 'none',
+  formerPrice: 'none',
+  promoList: 'none',
+  limitDiscount: 'none',
 };
 
 /** Readers whose visitor hint follows the sign: "¥登录后查看". */
@@ -121,6 +135,12 @@ export function numericOrDash(v: unknown): string {
 /** An amount the app computes itself, with two decimals. */
 export function money(v: number | string | null | undefined): string {
   return moneyText(v);
+}
+
+/** A price with two decimals; what is not a number reads "--". */
+function twoDecimals(v: unknown): string {
+  const c = centsOrNull(v);
+  return c === null ? '--' : fixedYuan(c);
 }
 
 /** A goods has a "from" price when `minAmount` is set and not 0. */
@@ -216,6 +236,15 @@ export function priceView(
       if (type === PRICE_FROM) return from('¥', asSent(g.minAmount), ' 起');
       if (type === PRICE_FIXED) return fixed('¥', asSent(g.realprice));
       return nothing();
+    case 'flashSale':
+    case 'promoList':
+      return fixed('¥', twoDecimals(g.realprice));
+    case 'formerPrice':
+      return fixed('¥', twoDecimals(g.price));
+    case 'limitDiscount': {
+      const discount = g.bqvRulePromotionDiscount?.discountPrice;
+      return fixed('¥', twoDecimals(isBlank(discount) ? g.price : discount));
+    }
   }
 }
 
