@@ -100,7 +100,7 @@ const routes: RouteModule = (app, ctx) => {
     const f = fields(req);
     const type = Number(f.activityTypeId);
     const cid = Number(f.cid);
-    const rows =
+    const rows: object[] =
       type === 2
         ? discountRows(cid)
         : goodsOnSale()

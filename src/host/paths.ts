@@ -257,6 +257,18 @@ export const rechargeFinishPath = (orderNumber: QueryValue) =>
 export const rechargeFailedPath = (orderNumber: QueryValue) =>
   pagePath('/order/orderDetail', { order_id: orderNumber, Cztype: 1 });
 
+// Affiliate centre
+export const affiliatePaths = {
+  withdraw: '/distribution/withdraw',
+  withdrawList: '/distribution/withdrawList',
+  fansList: '/distribution/fansList',
+  predict: '/distribution/predict',
+  predictDetail: '/distribution/predictDetail',
+} as const;
+/** One withdrawal by its time, amount and id. */
+export const withdrawDetailPath = (time: QueryValue, amount: QueryValue, id: QueryValue) =>
+  pagePath('/distribution/withdrawDetail', { duw_time: time, duw_amount: amount, duw_id: id });
+
 /**
  * Host address of the update offer, which takes the edition record as JSON in its `obj` option
  * (the page lives outside the "pages" root).

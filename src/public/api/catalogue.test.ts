@@ -113,12 +113,11 @@ describe.each(expectedOperations.map((row) => [row[0], row] as const))('%s', (na
 });
 
 /** The "carried" text of a fixed call beside the catalogue, read from its row. */
-const carriedOf = (op: OperationRow) =>
-  op.form === 'segment'
-    ? `segment ${op.fields![0]}${op.sendsRecord === false ? ' bare' : ''}`
-    : op.form === 'query'
-      ? `query ${op.fields!.join(',')}`
-      : '';
+const carriedOf = (op: OperationRow) => {
+  const bare = op.sendsRecord === false ? ' bare' : '';
+  if (op.form === 'segment') return `segment ${op.fields![0]}${bare}`;
+  return op.form === 'query' ? `query ${op.fields!.join(',')}${bare}` : '';
+};
 
 describe.each(fixed.map((op) => [op.name, op] as const))('%s beside the catalogue', (name, op) => {
   it('sends its method, path, content type and body', async () => {

@@ -33,3 +33,26 @@ describe('page-level calls', () => {
     expect(http.requests[0]!.header['content-type']).toBe(type);
   });
 });
+
+describe('the commission transfer', () => {
+  it('sends every field in the query in its fixed order and no body', async () => {
+    setBaseForTests('https://shop.example');
+    const http = useHttpDouble(() => ({ data: { code: 0, msg: '' } }));
+    await pageCalls.alipayTransfer({
+      name: '张 三',
+      trans_amount: '1.00',
+      identity: 'a&b@x.com',
+      out_biz_no: 'DD-1',
+      product_code: 'STD_APP_TRANSFER',
+      identity_type: 'ALIPAY_LOGON_ID',
+      biz_scene: 'DIRECT_TRANSFER',
+    });
+    expect(http.requests[0]).toMatchObject({
+      method: 'GET',
+      url:
+        'https://shop.example/center/custom/tarvex/api/pay/alipayTransfer?trans_amount=1.00&product_code=STD_APP_TRANSFER' +
+        '&out_biz_no=DD-1&identity=a%26b%40x.com&identity_type=ALIPAY_LOGON_ID&biz_scene=DIRECT_TRANSFER&name=%E5%BC%A0%20%E4%B8%89',
+    });
+    expect(http.requests[0]!.data).toBeUndefined();
+  });
+});

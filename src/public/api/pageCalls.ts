@@ -44,6 +44,16 @@ export const pageCallRows = [
   { name: 'immediatePlaceOrder', transport: 'jsonpost', path: '/portal/pc/immediatePlaceOrder', reply: 'code' },
   // the amount a goods line (`oid`, `bqvsid`) may get back in an after-sale request, in `data`
   { name: 'returnAmount', transport: 'get', path: '/custom/tarvex/after_sale/api/returnAmount', reply: 'code' },
+  // a transfer of affiliate commission to an Alipay account, every field in the query in this order
+  {
+    name: 'alipayTransfer',
+    transport: 'get',
+    path: '/custom/tarvex/api/pay/alipayTransfer',
+    form: 'query',
+    fields: ['trans_amount', 'product_code', 'out_biz_no', 'identity', 'identity_type', 'biz_scene', 'name'],
+    sendsRecord: false,
+    reply: 'code',
+  },
 ] as const satisfies readonly OperationRow[];
 
 export const gatewayCallRows = [
