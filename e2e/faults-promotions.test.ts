@@ -23,7 +23,11 @@ const GOODS = '/custom/tarvex/commodity/api/commoditylist';
 const cases: LoadCase[] = [
   { url: '/pages/activity/killIndex', requests: ['/custom/tarvex/commodity/api/seckillCommodityList'], ready: '08:00' },
   { url: '/pages/activity/hotIndex', requests: [GOODS], ready: '立即查看' },
-  { url: '/pages/activity/newIndex', requests: [GOODS, '/custom/tarvex/pptInformation/api/swiperlist'], ready: '立即查看' },
+  {
+    url: '/pages/activity/newIndex',
+    requests: [GOODS, '/custom/tarvex/pptInformation/api/swiperlist'],
+    ready: '立即查看',
+  },
   {
     url: '/pages/activity/limitIndex',
     requests: ['/custom/tarvex/classification/api/storeClasslist', '/custom/tarvex/commodity/api/activityCategoryList'],
