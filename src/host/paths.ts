@@ -258,13 +258,13 @@ export const rechargeFailedPath = (orderNumber: QueryValue) =>
   pagePath('/order/orderDetail', { order_id: orderNumber, Cztype: 1 });
 
 // Affiliate centre
-export const withdrawPath = '/distribution/withdraw';
-export const withdrawListPath = '/distribution/withdrawList';
+export const commissionWithdrawPath = '/distribution/withdraw';
+export const commissionWithdrawListPath = '/distribution/withdrawList';
 export const fansListPath = '/distribution/fansList';
 export const predictPath = '/distribution/predict';
 export const predictDetailPath = '/distribution/predictDetail';
 /** One withdrawal by its time, amount and id. */
-export const withdrawDetailPath = (time: QueryValue, amount: QueryValue, id: QueryValue) =>
+export const commissionWithdrawDetailPath = (time: QueryValue, amount: QueryValue, id: QueryValue) =>
   pagePath('/distribution/withdrawDetail', { duw_time: time, duw_amount: amount, duw_id: id });
 
 /**
