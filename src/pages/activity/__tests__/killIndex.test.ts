@@ -21,10 +21,7 @@ const row = (id: number, realprice: number, price: number) => ({
 async function openAt(time: Date) {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(time);
-  const m = await mountPage(KillIndex, { route: 'pages/activity/killIndex' });
-  // the slots are built at load; the DOM's event times need the real clock again
-  vi.useRealTimers();
-  return m;
+  return mountPage(KillIndex, { route: 'pages/activity/killIndex' });
 }
 
 const states = (w: any) => w.findAll('[data-test="slot-state"]').map((s: any) => s.text());
