@@ -93,8 +93,24 @@ function notFound(url: string): void {
 
 const top = () => pageStack.top();
 
+/**
+ * Page options that hold codes and proofs of the registration and recovery hand-overs. The page
+ * receives them; the browser address and its history do not.
+ */
+export const SECRET_OPTIONS: ReadonlySet<string> = new Set(['validateCode', 'vcode', 'bizId', 'sendTime']);
+
+/** The query as mirrored in the address: the page's query without its secret options. */
+export function mirroredQuery(query: string): string {
+  if (!query) return '';
+  return query
+    .split('&')
+    .filter((part) => !SECRET_OPTIONS.has(safeDecode(part.split('=')[0] ?? '')))
+    .join('&');
+}
+
 function hashOf(item: StackItem): string {
-  return `#/${item.page.route}${item.page.query ? `?${item.page.query}` : ''}`;
+  const query = mirroredQuery(item.page.query);
+  return `#/${item.page.route}${query ? `?${query}` : ''}`;
 }
 
 function syncHistory(kind: 'push' | 'replace'): void {
