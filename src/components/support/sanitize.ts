@@ -1,8 +1,11 @@
 /**
- * Cleaning of backend markup: no scripts, no event handlers, and links and pictures only to
- * http(s) or relative addresses.
+ * Cleaning of backend markup: no scripts, no event handlers, links only to http(s) or relative
+ * addresses, pictures only from this app's own, the site's and the object storage's origins, and
+ * inline styles only for text, colour and spacing (nothing that positions, layers or sizes a block
+ * beyond the content).
  */
 import DOMPurify from 'dompurify';
+import { imageUrl, siteUrl, staticPath } from '@/config';
 
 const URL_ATTRS = ['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'background', 'cite'];
 
@@ -17,6 +20,87 @@ export function isSafeAddress(value: string): boolean {
   return name === 'http' || name === 'https';
 }
 
+function originOf(address: string): string | undefined {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Pictures load from here only: the app's own origin, the site, the object storage, the static pictures. */
+function pictureOrigins(): Set<string> {
+  const own = typeof location !== 'undefined' ? location.origin : undefined;
+  return new Set([own, ...[siteUrl, imageUrl, staticPath].map(originOf)].filter((o): o is string => !!o));
+}
+
+/** True for a relative picture address or one on an origin of `pictureOrigins`. */
+export function isOwnPicture(value: string): boolean {
+  if (!isSafeAddress(value)) return false;
+  const v = value.trim();
+  if (!/^([a-z][a-z0-9+.-]*:|\/\/)/i.test(v)) return true;
+  const origin = originOf(v.startsWith('//') ? `https:${v}` : v);
+  return !!origin && pictureOrigins().has(origin);
+}
+
+/** Style properties kept in markup: text, colour, spacing, borders and widths (held to the content). */
+const STYLE_PROPERTIES = new Set([
+  'color',
+  'background-color',
+  'font-size',
+  'font-weight',
+  'font-style',
+  'font-family',
+  'text-align',
+  'text-decoration',
+  'text-indent',
+  'line-height',
+  'letter-spacing',
+  'vertical-align',
+  'white-space',
+  'word-break',
+  'list-style-type',
+  'margin',
+  'margin-top',
+  'margin-bottom',
+  'margin-left',
+  'margin-right',
+  'padding',
+  'padding-top',
+  'padding-bottom',
+  'padding-left',
+  'padding-right',
+  'border',
+  'border-top',
+  'border-bottom',
+  'border-left',
+  'border-right',
+  'border-color',
+  'border-width',
+  'border-style',
+  'border-radius',
+  'border-collapse',
+  'width',
+  'max-width',
+]);
+
+/** The declarations of a style attribute that `STYLE_PROPERTIES` keeps, without addresses or negative spacing. */
+export function cleanStyle(style: string): string {
+  const kept: string[] = [];
+  for (const declaration of style.split(';')) {
+    const i = declaration.indexOf(':');
+    if (i < 0) continue;
+    const name = declaration.slice(0, i).trim().toLowerCase();
+    const value = declaration.slice(i + 1).trim();
+    if (!STYLE_PROPERTIES.has(name) || !value) continue;
+    // no addresses, script expressions, custom properties or escapes; no negative margins
+    if (/url\(|expression|var\(|attr\(|\\|[<>{}]/i.test(value)) continue;
+    if (name.startsWith('margin') && value.includes('-')) continue;
+    kept.push(`${name}: ${value}`);
+  }
+  return kept.join('; ');
+}
+
 let own: ReturnType<typeof DOMPurify> | undefined;
 
 /** An instance of its own, so that the address rule stays out of other users of the cleaner. */
@@ -28,8 +112,13 @@ function purifier() {
         const value = node.getAttribute?.(attr);
         if (value !== null && value !== undefined && !isSafeAddress(value)) node.removeAttribute(attr);
       }
-      if (node.tagName === 'A' && node.getAttribute('target') === '_blank') {
-        node.setAttribute('rel', 'noopener noreferrer');
+      const src = node.getAttribute?.('src');
+      if (src !== null && src !== undefined && !isOwnPicture(src)) node.removeAttribute('src');
+      const style = node.getAttribute?.('style');
+      if (style !== null && style !== undefined) {
+        const kept = cleanStyle(style);
+        if (kept) node.setAttribute('style', kept);
+        else node.removeAttribute('style');
       }
     });
   }
@@ -61,6 +150,7 @@ export function sanitizeHtml(markup: string): string {
       'meta',
       'link',
     ],
-    FORBID_ATTR: ['srcset', 'formaction', 'action'],
+    FORBID_ATTR: ['srcset', 'formaction', 'action', 'class', 'target'],
+    USE_PROFILES: { html: true },
   });
 }
