@@ -22,14 +22,15 @@ describe('shared components in Chromium', () => {
       const s = (window as any).__c.sanitizeHtml;
       return [
         s('<p>你好</p><script>window.__hit = 1</script>'),
-        s('<img src="https://x.cn/a.png" onerror="window.__hit = 2">'),
+        s(`<img src="${location.origin}/oss/a.png" onerror="window.__hit = 2">`),
         s('<a href="javascript:window.__hit=3">点我</a><a href="https://shop.cn/x">好</a>'),
         s('<img src="data:image/png;base64,AAAA"><img src="/static/a.png">'),
         s('<svg><a xlink:href="javascript:alert(1)"><text>t</text></a></svg>'),
+        location.origin,
       ];
     });
     expect(out[0]).toBe('<p>你好</p>');
-    expect(out[1]).toBe('<img src="https://x.cn/a.png">');
+    expect(out[1]).toBe(`<img src="${out[5]}/oss/a.png">`);
     expect(out[2]).toBe('<a>点我</a><a href="https://shop.cn/x">好</a>');
     expect(out[3]).toBe('<img><img src="/static/a.png">');
     expect(out[4]).not.toContain('javascript');

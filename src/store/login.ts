@@ -85,6 +85,15 @@ export function loginState(): LoginState {
   return store().$state;
 }
 
+/**
+ * The signed-in user's own id, for requests that act on that user's account. It comes from the login
+ * record only: an id in a page's options (a link anyone can write) never stands in for it.
+ */
+export function ownMuid(): string {
+  const muid = loginState().userInfo?.mallUser?.muid;
+  return muid === undefined || muid === null ? '' : String(muid);
+}
+
 /** Signs in with a login record: the store holds it at once, storage follows. */
 export function $login(record: UserInfo): void {
   store().login(record);

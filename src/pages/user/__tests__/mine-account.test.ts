@@ -341,6 +341,7 @@ describe('basic information', () => {
     const { wrapper } = await mountPage(ChangeEmail, {
       route: 'pages/user/changeEmail',
       options: { email: '', muid: '10001' },
+      pinia: signedIn(),
     });
     await type(wrapper, 'email', email);
     await tap(wrapper, 'submit');
@@ -350,6 +351,17 @@ describe('basic information', () => {
       expect(op('editUser')).not.toHaveBeenCalled();
     }
   });
+});
+
+it.each([
+  [ChangeName, 'pages/user/changeName', 'name', '阿禾', { nickname: '阿禾' }],
+  [ChangeEmail, 'pages/user/changeEmail', 'email', 'a@b.cn', { email: 'a@b.cn' }],
+])('%#: a link naming another account still saves for the signed-in user', async (page, route, field, value, sent) => {
+  op('editUser').mockResolvedValue({ code: 0 });
+  const { wrapper } = await mountPage(page, { route, options: { [field]: '', muid: '20002' }, pinia: signedIn() });
+  await type(wrapper, field, value);
+  await tap(wrapper, 'submit');
+  expect(op('editUser')).toHaveBeenCalledWith({ muid: '10001', ...sent });
 });
 
 describe('identity verification', () => {
