@@ -7,10 +7,11 @@ import { updatePageUrl } from '@/host/paths';
 import { deviceLog, resetDeviceLog, restoreDevice, useDeviceDouble } from '@/platform/device';
 import { dialogLog, resetDialogs } from '@/platform/dialogs';
 import * as router from '@/host/router';
+import { imageUrl, siteUrl } from '@/config';
 
 const edition = {
   describe: '1. 修复已知问题\n2. 优化体验',
-  edition_url: 'https://oss.example.com/app/hezhou-2.0.9.apk',
+  edition_url: `${imageUrl}/app/hezhou-2.0.9.apk`,
   edition_force: 0,
   edition_number: 2090000,
   edition_name: '2.0.9',
@@ -67,13 +68,30 @@ describe('update page', () => {
     expect(w.find('.forced').text()).toBe('此版本为重要更新，请下载安装新版本');
   });
 
-  it.each([
-    ['a script address', 'javascript:alert(1)'],
-    ['no address', ''],
-  ])('offers no download for %s', async (_n, url) => {
-    const w = await open(JSON.stringify({ ...edition, edition_url: url }));
+  it('offers a package on the site as well', async () => {
+    const w = await open(JSON.stringify({ ...edition, edition_url: `${siteUrl}/app/a.apk` }));
+    expect(w.find('.address').text()).toBe(`${siteUrl}/app/a.apk`);
+  });
+
+  it('offers no download for a record without an address', async () => {
+    const w = await open(JSON.stringify({ ...edition, edition_url: '' }));
     expect(w.find('.pkg').exists()).toBe(false);
     expect(w.text()).toContain('暂无安装包地址');
+  });
+
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['a package on another host', 'https://evil.example.com/app/hezhou-9.9.9.apk'],
+    ['the storage host as a user name before another host', `https://${new URL(imageUrl).host}@evil.example.com/a.apk`],
+    ['a protocol-relative address elsewhere', '//evil.example.com/a.apk'],
+  ])('offers nothing for %s, not even a forced update', async (_n, url) => {
+    useDeviceDouble();
+    const w = await open(JSON.stringify({ ...edition, edition_force: 1, edition_url: url }));
+    expect(w.find('.pkg').exists()).toBe(false);
+    expect(w.find('.forced').exists()).toBe(false);
+    expect(w.text()).not.toContain('evil');
+    expect(w.text()).toContain('未找到版本信息');
+    expect(deviceLog.opened).toEqual([]);
   });
 
   it.each([
