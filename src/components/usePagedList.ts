@@ -13,6 +13,7 @@
  *   bindPagedList(list, { pullDownRefresh: true });
  *   onLoad(() => void list.refresh());
  */
+import { records } from '@/public/replies';
 import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import { onPullDownRefresh, onReachBottom, usePage } from '@/host/lifecycle';
 import { hideLoading, showLoading } from '@/platform/dialogs';
@@ -119,7 +120,7 @@ export function usePagedList<T, P extends PageResult<T> = PageResult<T>>(opts: P
       }
     }
     if (ticket !== generation) return;
-    const got = Array.isArray(page?.rows) ? page.rows : [];
+    const got = records<T>(page?.rows);
     rows.value = n === 1 ? [...got] : [...rows.value, ...got];
     const given = typeof page?.total === 'number' && !Number.isNaN(page.total) ? page.total : undefined;
     if (given !== undefined) total.value = listTotal = given;
@@ -171,5 +172,5 @@ export function bindPagedList<T>(list: PagedList<T>, opts: { pullDownRefresh?: b
 export function pageRows<T>(reply: unknown): PageResult<T> {
   const r = (reply && typeof reply === 'object' ? reply : {}) as { rows?: unknown; total?: unknown };
   const total = r.total === undefined || r.total === null || r.total === '' ? undefined : Number(r.total);
-  return { rows: Array.isArray(r.rows) ? (r.rows as T[]) : [], total: Number.isNaN(total) ? undefined : total };
+  return { rows: records<T>(r.rows), total: Number.isNaN(total) ? undefined : total };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { codeOk, mallOk, NETWORK_MESSAGE, noReply, refusalText, refused, replyOf, succeeded } from './replies';
+import { codeOk, mallOk, NETWORK_MESSAGE, noReply, records, refusalText, refused, replyOf, succeeded } from './replies';
 
 const HTML_PAGE = '<html><body><h1>502 Bad Gateway</h1></body></html>';
 
@@ -249,5 +249,19 @@ describe('reading a reply', () => {
     expect(noReply(await replyOf(Promise.reject('error')))).toBe(true);
     expect(await replyOf(Promise.resolve(HTML_PAGE))).toBe(HTML_PAGE);
     expect(await replyOf(() => Promise.resolve({ code: 0 }))).toEqual({ code: 0 });
+  });
+});
+
+describe('reading a reply list', () => {
+  const a = { id: 1 };
+  const b = { id: 2, sub: null };
+  it.each<[string, unknown, unknown[]]>([
+    ['records in order', [a, b], [a, b]],
+    ['null and wrong-typed rows skipped', [null, a, 7, 'x', [a], undefined, true, b], [a, b]],
+    ['a list that is not a list', { 0: a, length: 1 }, []],
+    ['text', '[{"id":1}]', []],
+    ['null', null, []],
+  ])('%s', (_name, list, expected) => {
+    expect(records(list)).toEqual(expected);
   });
 });

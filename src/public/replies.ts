@@ -99,6 +99,20 @@ export function refusalText(reply: unknown, name: 'msg' | 'errorMessage' = 'msg'
   return text === undefined || text === null || text === '' ? NETWORK_MESSAGE : String(text);
 }
 
+/** A record of a reply: an object that is not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * The entries of a reply list that are records. A value that is not a list reads as an empty list,
+ * and entries that are not records (`null`, numbers, texts, lists) are skipped, so one bad row
+ * never breaks the drawing of the others.
+ */
+export function records<T>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
+}
+
 /** Awaits a request; a rejection (no reply arrived) resolves `undefined`. */
 export async function replyOf<T>(request: Promise<T> | (() => Promise<T>)): Promise<T | undefined> {
   try {

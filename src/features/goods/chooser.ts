@@ -4,7 +4,7 @@
  * price, stock and minimum quantity, and the cart, basket and buy-now actions.
  */
 import { reactive } from 'vue';
-import { NETWORK_MESSAGE } from '@/public/replies';
+import { NETWORK_MESSAGE, records } from '@/public/replies';
 import { api, type ReplyTo } from '@/public/api';
 import { loginState } from '@/store/login';
 import { jump, toast } from '@/utils/helpers';
@@ -97,7 +97,7 @@ export function useChooser(host: ChooserHost) {
   ): Promise<{ seq: number; reply: ReplyTo<'getSpecificationDetail', SpecificationRow> } | undefined> {
     const reply = await api.getApiAttributelist<AttrGroup>({ productId: id });
     if (reply?.code !== 0) return undefined;
-    state.groups = Array.isArray(reply.rows) ? reply.rows : [];
+    state.groups = records(reply.rows);
     state.firstIds = firstIds(state.groups);
     state.names = groupNamesText(state.groups);
     const seq = ++state.seq;
@@ -113,7 +113,7 @@ export function useChooser(host: ChooserHost) {
     result: { seq: number; reply: ReplyTo<'getSpecificationDetail', SpecificationRow> } | undefined,
   ): void {
     if (!result || result.seq !== state.seq) return;
-    const rows: SpecificationRow[] = Array.isArray(result.reply?.rows) ? result.reply.rows : [];
+    const rows: SpecificationRow[] = records(result.reply?.rows);
     const first = rows[0];
     host.setActivity(first?.bqvMarketing ? num(first.bqvMarketing.activityTypeId, 0) || null : null);
     if (!first) return;
@@ -142,7 +142,7 @@ export function useChooser(host: ChooserHost) {
     }
     if (seq !== state.seq) return;
     const g = host.goods();
-    const rows: SpecificationRow[] = Array.isArray(reply?.rows) ? reply.rows : [];
+    const rows: SpecificationRow[] = records(reply?.rows);
     if (reply?.code === 0 && rows.length && g) {
       const row = rows[0]!;
       state.rows = rows;

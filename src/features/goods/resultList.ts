@@ -2,6 +2,7 @@
  * The goods result lists (by keyword and by category): sort tabs, price direction, paging by
  * 10 as the user reaches the bottom; a reply for an earlier sort is dropped.
  */
+import { records as recordsOf } from '@/public/replies';
 import { computed, reactive } from 'vue';
 import { api, type ReplyTo } from '@/public/api';
 import { loginState } from '@/store/login';
@@ -69,7 +70,7 @@ export function useResultList(mode: 'keyword' | 'category') {
       const r: ReplyTo<'getcommoditylist', Commodity> | undefined = await send(fields(pageNum));
       const records = totalOf(r?.total);
       return {
-        rows: Array.isArray(r?.rows) ? r.rows : [],
+        rows: recordsOf<Commodity>(r?.rows),
         total: Number.isNaN(records) ? undefined : records,
         records,
       };

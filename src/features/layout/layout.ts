@@ -4,6 +4,7 @@
  * the kind codes, the rule that picks goods tiles and the ways a link value becomes navigation, so
  * that every page drawing a layout reads it the same way.
  */
+import { records } from '@/public/replies';
 import { goIcon, jump } from '@/utils/helpers';
 import { categoryListPath, goodsDetailPath, settleInPath, storeFrontPath } from '@/host/paths';
 
@@ -68,7 +69,7 @@ export function sectionsOf(reply: unknown): PageSection[] {
   if (!Array.isArray(data)) return [];
   return data
     .filter((s): s is PageSection => !!s && typeof s === 'object')
-    .map((s) => ({ ...s, ascription: Number(s.ascription), column: Array.isArray(s.column) ? s.column : [] }));
+    .map((s) => ({ ...s, ascription: Number(s.ascription), column: records(s.column) }));
 }
 
 export function sectionsOfKind(sections: PageSection[], code: number): PageSection[] {
@@ -107,7 +108,7 @@ export function threePictures(section: PageSection): LayoutItem[] {
 export function swipeEntries(section: PageSection): SwipeEntry[] {
   if (section.block !== 'swipe_list') return [];
   const items = section.swipe_list?.item;
-  return Array.isArray(items) ? items : [];
+  return records(items);
 }
 
 /** The text after the first "=" of a link value. */
