@@ -186,7 +186,47 @@ export function loadSuite(title: string, cases: LoadCase[], opts: SuiteOptions =
       else await expect.poll(() => topFrame(s.page).innerText(), { timeout: 8000 }).toContain(ready);
       expect(await expectHealthy(s, { settleMs: 0 })).toEqual([]);
     });
+
+    // Odd lists: every list of records in the page's replies gets null and wrong-typed rows around
+    // its real ones (which must still be drawn), or is replaced by a value that is not a list.
+    const odd = cases.flatMap((c) =>
+      (['badRows', 'notList'] as const).map((kind) => ({ ...c, kind, page: c.url.split('?')[0] })),
+    );
+    it.each(odd)(
+      '$page with $kind in its lists keeps working',
+      async ({ url, requests, ready, readySelector, kind }) => {
+        s.errors.length = 0;
+        await setFaults(s, []);
+        s.server.ctx.overrides = requests.map((match) => ({ match, edit: (b: unknown) => oddLists(b, kind) }));
+        try {
+          await relaunch(s, url);
+          if (kind === 'badRows') {
+            if (readySelector) await topFrame(s.page).locator(readySelector).first().waitFor({ timeout: 8000 });
+            else await expect.poll(() => topFrame(s.page).innerText(), { timeout: 8000 }).toContain(ready);
+          }
+          expect(await expectHealthy(s, { settleMs: 400 })).toEqual([]);
+        } finally {
+          s.server.ctx.overrides = [];
+        }
+      },
+    );
   });
+}
+
+/** Rows that are not records, put around the real rows of a list. */
+export const BAD_ROWS: unknown[] = [null, 7, 'x', [null], true];
+
+/** A reply with every list of records given `BAD_ROWS` (`badRows`) or made a record instead (`notList`). */
+export function oddLists(body: unknown, kind: 'badRows' | 'notList'): unknown {
+  if (Array.isArray(body)) {
+    const inner = body.map((x) => oddLists(x, kind));
+    if (!body.some((x) => x && typeof x === 'object' && !Array.isArray(x))) return inner;
+    return kind === 'badRows' ? [BAD_ROWS[0], ...inner, ...BAD_ROWS.slice(1)] : { length: inner.length };
+  }
+  if (body && typeof body === 'object') {
+    return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, oddLists(v, kind)]));
+  }
+  return body;
 }
 
 /** A form: the user types, presses, and the page sends one request. */

@@ -135,15 +135,63 @@ describe('accounts of the stand-in backend', () => {
     ).toBe(0);
   });
 
-  it('changes the phone after the new number was verified, and the old login name stops working', async () => {
+  it('changes the phone after both the current and the new number were verified, and the old login name stops working', async () => {
     const phone = '13712345678';
+    const verify = async (number: string) => {
+      const proof = await sendCode(number, SMS_TEMPLATES.phone);
+      expect((await post('/common/querySendDetails', { phones: number, ...proof, vcode: DEV_SMS_CODE })).code).toBe(0);
+    };
     expect((await post('/portal/bindingPhone', { uid: 1003, phone })).code).not.toBe(0);
-    const proof = await sendCode(phone, SMS_TEMPLATES.phone);
-    expect((await post('/common/querySendDetails', { phones: phone, ...proof, vcode: DEV_SMS_CODE })).code).toBe(0);
+    await verify(phone);
+    // the new number alone is not enough
+    expect((await post('/portal/bindingPhone', { uid: 1003, phone })).msg).toBe('请先验证原手机号');
+    await verify('13800000003');
     expect((await post('/portal/bindingPhone', { uid: 1003, phone })).code).toBe(0);
+    // the proofs are used up: the same call again, or a further change, is refused
+    expect((await post('/portal/bindingPhone', { uid: 1003, phone: '13712345679' })).code).not.toBe(0);
     expect(findUserByPhone(phone, s.ctx)?.userId).toBe(1003);
     expect((await login(phone, 'Electric123')).code).toBe(0);
     expect((await login('13800000003', 'Electric123')).code).not.toBe(0);
+  });
+
+  it('takes each code once: a replayed check, and a code a password change used, are refused', async () => {
+    const phone = '13800000002';
+    const query = (proof: object) => post('/common/querySendDetails', { phones: phone, ...proof, vcode: DEV_SMS_CODE });
+    const recover = (proof: object, password: string) =>
+      post('/custom/tarvex/api/forgotPwd', {
+        phonenumber: phone,
+        loginName: phone,
+        ...proof,
+        vcode: DEV_SMS_CODE,
+        password,
+      });
+    const proof = await sendCode(phone, SMS_TEMPLATES.recover);
+    expect((await query(proof)).code).toBe(0);
+    expect((await query(proof)).code).not.toBe(0);
+    // a refused new password leaves the code for the next try; the accepted one uses it up
+    expect((await recover(proof, '123')).code).not.toBe(0);
+    expect((await recover(proof, 'Again123')).code).toBe(0);
+    expect((await recover(proof, 'Third123')).code).not.toBe(0);
+    expect((await login(phone, 'Third123')).code).not.toBe(0);
+    expect((await login(phone, 'Again123')).code).toBe(0);
+
+    // a code that set a registered account's password sets nothing more
+    const other = '13912345670';
+    const reg = await sendCode(other, SMS_TEMPLATES.register);
+    const r = await post('/custom/tarvex/api/registerPhone', { username: other, ...reg, validateCode: DEV_SMS_CODE });
+    expect(r.code).toBe(0);
+    const set = (password: string) =>
+      post('/custom/tarvex/api/resetPassword', {
+        uid: r.data,
+        newpassword: password,
+        commitpassword: password,
+        ...reg,
+        validateCode: DEV_SMS_CODE,
+      });
+    expect((await set('Start123')).code).toBe(0);
+    expect((await set('Taken123')).code).not.toBe(0);
+    expect((await post('/common/querySendDetails', { phones: other, ...reg, vcode: DEV_SMS_CODE })).code).not.toBe(0);
+    expect((await login(other, 'Start123')).code).toBe(0);
   });
 
   it('records the push client id', async () => {

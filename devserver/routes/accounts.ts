@@ -47,9 +47,14 @@ interface SmsState {
   sent: Map<string, SentCode>;
   /** phone → bizId of its latest code; an earlier code of the same number no longer counts. */
   latest: Map<string, string>;
-  /** phone → when and under which template `querySendDetails` last accepted a code for it. */
-  verified: Map<string, { at: number; template: string }>;
+  /** phone → when, under which template and for which code `querySendDetails` last accepted a code for it. */
+  verified: Map<string, { at: number; template: string; bizId: string; byBinding?: boolean }>;
+  /** bizId → the calls that accepted that code; each call takes a code once, and a final call ends it. */
+  used: Map<string, Set<string>>;
 }
+
+/** Calls after which a code counts for nothing more (the registration's password setting follows its registration). */
+const FINAL_USES = new Set(['loginPhone', 'resetPassword', 'forgotPwd', 'bindingPhone']);
 
 const isPhone = (v: unknown): v is string => typeof v === 'string' && /^1[3-9]\d{9}$/.test(v);
 
@@ -85,21 +90,41 @@ const mask = (phone: string) => (phone.length === 11 ? `${phone.slice(0, 3)}****
 export default function accounts(app: FastifyInstance, ctx: DevContext): void {
   const state = accountsOf(ctx);
   const db = ctx.db as { sms?: SmsState };
-  const sms: SmsState = (db.sms ??= { sent: new Map(), latest: new Map(), verified: new Map() });
+  const sms: SmsState = (db.sms ??= { sent: new Map(), latest: new Map(), verified: new Map(), used: new Map() });
+  sms.used ??= new Map();
 
-  /** A code proof is good when it is the number's latest code, of one of the templates, still fresh. */
+  /** Whether a code was already taken by this call, or by a call that ends it. */
+  function usedUp(bizId: string, use: string): boolean {
+    const uses = sms.used.get(bizId);
+    return !!uses && (uses.has(use) || [...uses].some((u) => FINAL_USES.has(u)));
+  }
+
+  /** Records that a call accepted a code. */
+  function useUp(bizId: string, use: string): void {
+    const uses = sms.used.get(bizId) ?? new Set<string>();
+    uses.add(use);
+    sms.used.set(bizId, uses);
+  }
+
+  /**
+   * A code proof is good when it is the number's latest code, of one of the templates, still fresh,
+   * and not yet taken by this call (or by a call that ends it). A good proof is taken at once.
+   */
   function proofHolds(
     p: { phone: unknown; bizId: unknown; sendTime: unknown; code: unknown },
     templates: readonly string[],
+    use: string,
   ): boolean {
     const bizId = str(p.bizId);
     const sent = sms.sent.get(bizId);
-    if (!sent) return false;
+    if (!sent || usedUp(bizId, use)) return false;
     if (sent.phone !== str(p.phone) || sms.latest.get(sent.phone) !== bizId) return false;
     if (!templates.includes(sent.template)) return false;
     if (str(p.sendTime) !== sent.sendTime) return false;
     if (Date.now() - sent.at > CODE_LIFETIME_MS) return false;
-    return str(p.code) === sent.code;
+    if (str(p.code) !== sent.code) return false;
+    useUp(bizId, use);
+    return true;
   }
 
   /** The account, not deleted, that holds a login name or number. */
@@ -140,10 +165,10 @@ export default function accounts(app: FastifyInstance, ctx: DevContext): void {
     const f = form(req);
     const phone = str(f.phones);
     const sent = sms.sent.get(str(f.bizId));
-    if (!proofHolds({ phone, bizId: f.bizId, sendTime: f.sendTime, code: f.vcode }, [...knownTemplates])) {
+    if (!proofHolds({ phone, bizId: f.bizId, sendTime: f.sendTime, code: f.vcode }, [...knownTemplates], 'query')) {
       return refuse('验证码错误或已失效');
     }
-    sms.verified.set(phone, { at: Date.now(), template: sent!.template });
+    sms.verified.set(phone, { at: Date.now(), template: sent!.template, bizId: sent!.bizId });
     return ok(undefined, '验证成功');
   });
 
@@ -159,7 +184,9 @@ export default function accounts(app: FastifyInstance, ctx: DevContext): void {
   app.post('/center/custom/tarvex/api/loginPhone', async (req) => {
     const f = form(req);
     const phone = str(f.phone);
-    if (!proofHolds({ phone, bizId: f.bizId, sendTime: f.sendTime, code: f.vcode }, [SMS_TEMPLATES.login])) {
+    if (
+      !proofHolds({ phone, bizId: f.bizId, sendTime: f.sendTime, code: f.vcode }, [SMS_TEMPLATES.login], 'loginPhone')
+    ) {
       return refuse('短信验证码错误或已失效');
     }
     const user = findUserByPhone(phone, ctx);
@@ -257,10 +284,11 @@ export default function accounts(app: FastifyInstance, ctx: DevContext): void {
     const f = form(req);
     const phone = str(f.username) || str(f.photo);
     if (!isPhone(phone)) return refuse('手机号码格式错误');
-    if (!proofHolds({ phone, bizId: f.bizId, sendTime: f.sendTime, code: f.validateCode }, [SMS_TEMPLATES.register])) {
+    const proof = { phone, bizId: f.bizId, sendTime: f.sendTime, code: f.validateCode };
+    if (liveHolder(phone)) return refuse('该手机号已注册');
+    if (!proofHolds(proof, [SMS_TEMPLATES.register], 'registerPhone')) {
       return refuse('短信验证码错误或已失效');
     }
-    if (liveHolder(phone)) return refuse('该手机号已注册');
     const user = createAccount(ctx, { username: phone, phone, parentId: str(f.parentId) });
     ctx.log(`registered ${mask(phone)} by phone (userId ${user.userId})`);
     return ok(user.userId, '注册成功');
@@ -274,7 +302,7 @@ export default function accounts(app: FastifyInstance, ctx: DevContext): void {
     if (!isPassword(f.newpassword)) return refuse(PASSWORD_MESSAGE);
     if (f.newpassword !== str(f.commitpassword)) return refuse('两次输入密码不一致');
     const proof = { phone: user.phone, bizId: f.bizId, sendTime: f.sendTime, code: f.validateCode };
-    if (!proofHolds(proof, [SMS_TEMPLATES.register])) return refuse('短信验证码错误或已失效');
+    if (!proofHolds(proof, [SMS_TEMPLATES.register], 'resetPassword')) return refuse('短信验证码错误或已失效');
     user.passwordHash = hashSecret(f.newpassword);
     return ok(undefined, '修改成功');
   });
@@ -291,10 +319,12 @@ export default function accounts(app: FastifyInstance, ctx: DevContext): void {
     const f = form(req);
     const phone = str(f.phonenumber) || str(f.loginName);
     const proof = { phone, bizId: f.bizId, sendTime: f.sendTime, code: f.vcode };
-    if (!proofHolds(proof, [SMS_TEMPLATES.recover, SMS_TEMPLATES.phone])) return refuse('短信验证码错误或已失效');
     const user = findUserByPhone(phone, ctx);
     if (!user) return refuse('用户不存在!');
     if (!isPassword(f.password)) return refuse(PASSWORD_MESSAGE);
+    if (!proofHolds(proof, [SMS_TEMPLATES.recover, SMS_TEMPLATES.phone], 'forgotPwd')) {
+      return refuse('短信验证码错误或已失效');
+    }
     user.passwordHash = hashSecret(f.password);
     ctx.log(`login password of ${user.loginName} reset`);
     return ok(undefined, '密码重置成功');
@@ -354,11 +384,22 @@ export default function accounts(app: FastifyInstance, ctx: DevContext): void {
     const holder = liveHolder(phone);
     if (holder && holder !== user) return refuse('该手机号已被其他账号绑定');
     const v = sms.verified.get(phone);
-    if (!v || Date.now() - v.at > CODE_LIFETIME_MS || v.template !== SMS_TEMPLATES.phone) {
-      return refuse('请先完成短信验证');
+    const fresh = (m: typeof v) =>
+      !!m && !m.byBinding && Date.now() - m.at <= CODE_LIFETIME_MS && m.template === SMS_TEMPLATES.phone;
+    if (!fresh(v) || usedUp(v!.bizId, 'bindingPhone')) return refuse('请先完成短信验证');
+    // the current number must have been proved as well (the verification page before this one)
+    const current = user.phone && user.phone !== phone ? sms.verified.get(user.phone) : undefined;
+    if (user.phone && user.phone !== phone && (!fresh(current) || usedUp(current!.bizId, 'bindingPhone'))) {
+      return refuse('请先验证原手机号');
     }
-    // The mark stays (refreshed) so that a payment-password reset may follow on the new number.
-    sms.verified.set(phone, { at: Date.now(), template: v.template });
+    useUp(v!.bizId, 'bindingPhone');
+    if (current) {
+      useUp(current.bizId, 'bindingPhone');
+      sms.verified.delete(user.phone);
+    }
+    // A mark stays (refreshed) so that a payment-password reset may follow on the new number; it
+    // does not serve another phone change.
+    sms.verified.set(phone, { ...v!, at: Date.now(), byBinding: true });
     if (user.loginName === user.phone) user.loginName = phone;
     if (user.username === user.phone) user.username = phone;
     user.phone = phone;
