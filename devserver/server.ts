@@ -4,10 +4,12 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
 import compress from '@fastify/compress';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import path from 'node:path';
 import type { DevContext, Fault, RouteModule } from './context.ts';
+import { registerControls } from './controls.ts';
+import { registerSecurityHeaders, sameOrigin } from './security.ts';
 
 /** Whether a path below "/center" is matched (substring, or exact with a leading "="). */
 const matches = (sub: string, match: string) => (match.startsWith('=') ? sub === match.slice(1) : sub.includes(match));
@@ -144,17 +146,15 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
     return reply;
   });
 
-  // Test controls: fault modes and the record of requests.
-  app.post('/__dev/faults', async (req) => {
-    const b = req.body as { faults?: Fault[] } | Fault[];
-    ctx.faults = Array.isArray(b) ? b : (b.faults ?? []);
-    return { ok: true };
+  // Sockets answer pages of this site only.
+  app.addHook('onRequest', async (req, reply) => {
+    if (String(req.headers.upgrade ?? '').toLowerCase() === 'websocket' && !sameOrigin(req)) {
+      return reply.code(403).send({ ok: false, error: 'cross-origin socket' });
+    }
   });
-  app.get('/__dev/requests', async () => ctx.requests);
-  app.delete('/__dev/requests', async () => {
-    ctx.requests.length = 0;
-    return { ok: true };
-  });
+
+  // Test controls: fault modes and the record of requests (refused to anything but the tests).
+  registerControls(app, ctx);
 
   const routeDir = path.join(here, 'routes');
   const files = readdirSync(routeDir)
@@ -175,6 +175,8 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
   }
 
   const dist = opts.distDir === undefined ? path.join(here, '..', 'dist') : opts.distDir;
+  const indexFile = dist ? path.join(dist, 'index.html') : '';
+  registerSecurityHeaders(app, indexFile && existsSync(indexFile) ? readFileSync(indexFile, 'utf8') : '');
   if (dist && existsSync(dist)) {
     // The built app at the root, and at the web addresses that share links and payment returns use.
     for (const prefix of ['/', '/wap/', '/center/wap/']) {

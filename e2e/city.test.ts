@@ -10,7 +10,7 @@ const setMapCity = (city: string) =>
     (c) =>
       fetch('/__dev/mapCity', {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', 'x-dev-control': '1' },
         body: JSON.stringify({ city: c }),
       }),
     city,

@@ -17,7 +17,7 @@ async function call(method: 'GET' | 'POST', path: string, payload?: Record<strin
     url: /^\/(center|mapservice|__dev)\//.test(path) ? path : `/center${path}`,
     ...(payload
       ? json
-        ? { payload, headers: { 'content-type': 'application/json' } }
+        ? { payload, headers: { 'content-type': 'application/json', 'x-dev-control': '1' } }
         : {
             payload: new URLSearchParams(payload as Record<string, string>).toString(),
             headers: { 'content-type': 'application/x-www-form-urlencoded' },

@@ -116,9 +116,10 @@ const home: RouteModule = (app, ctx) => {
   app.get('/mapservice/tools/geolocation/min', async (_req, reply) =>
     reply.type('application/javascript').send('/* geolocation component: the framed page posts the position */'),
   );
-  app.post('/__dev/mapCity', async (req) => {
-    const b = (req.body ?? {}) as { city?: string };
-    state().mapCity = String(b.city ?? '');
+  app.post('/__dev/mapCity', async (req, reply) => {
+    const city = (req.body as { city?: unknown } | undefined)?.city;
+    if (typeof city !== 'string') return reply.code(400).send({ ok: false, error: 'mapCity: { city: text }' });
+    state().mapCity = city;
     return { ok: true, city: state().mapCity };
   });
 };

@@ -6,7 +6,7 @@
 import { request, uploadFile, type HttpFailure, type Method } from '@/platform/http';
 import { tryParseKeepBigInts } from '@/platform/json';
 import { baseUrl, imbaseUrl, payGatewayUrl, requestTimeout, shareUrl } from './addresses';
-import type { UploadReply } from './replies';
+import { withoutOddRows, type UploadReply } from './replies';
 
 export {
   baseUrl,
@@ -37,7 +37,8 @@ function send(url: string, method: Method, data: unknown, contentType: string, d
   });
 }
 
-const body = (r: { data: unknown }) => r.data;
+/** The reply body, its lists cleared of entries that are not records. */
+const body = (r: { data: unknown }) => withoutOddRows(r.data);
 const error = (): Promise<never> => Promise.reject('error');
 
 /** GET of `baseUrl` + path, the record as query. Rejects with the failure record. */
@@ -62,7 +63,7 @@ export function jsonpost(path: string, data?: RequestData, absolute?: unknown): 
  */
 export function forumget(path: string, data?: RequestData): Promise<any> {
   return send(baseUrl + path, 'GET', data, JSON_TYPE, 'text').then((r) =>
-    typeof r.data === 'string' ? tryParseKeepBigInts(r.data, r.data) : r.data,
+    withoutOddRows(typeof r.data === 'string' ? tryParseKeepBigInts(r.data, r.data) : r.data),
   );
 }
 

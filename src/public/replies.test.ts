@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { codeOk, mallOk, NETWORK_MESSAGE, noReply, records, refusalText, refused, replyOf, succeeded } from './replies';
+import {
+  codeOk,
+  mallOk,
+  NETWORK_MESSAGE,
+  noReply,
+  records,
+  refusalText,
+  refused,
+  replyOf,
+  succeeded,
+  withoutOddRows,
+} from './replies';
 
 const HTML_PAGE = '<html><body><h1>502 Bad Gateway</h1></body></html>';
 
@@ -263,5 +274,27 @@ describe('reading a reply list', () => {
     ['null', null, []],
   ])('%s', (_name, list, expected) => {
     expect(records(list)).toEqual(expected);
+  });
+});
+
+describe('a reply body cleared of odd rows', () => {
+  it('drops entries that are not records from lists of records at any depth, and keeps other lists', () => {
+    const reply = {
+      code: 0,
+      rows: [null, { id: 1, sub: [{ id: 11 }, null, 3], pics: ['a.png', 'b.png'] }, 7, 'x', [1]],
+      data: { ids: [1, null, 2], empty: [] },
+    };
+    expect(withoutOddRows(reply)).toEqual({
+      code: 0,
+      rows: [{ id: 1, sub: [{ id: 11 }], pics: ['a.png', 'b.png'] }],
+      data: { ids: [1, null, 2], empty: [] },
+    });
+    expect(reply.rows).toHaveLength(5);
+  });
+
+  it('hands a clean body back as it came', () => {
+    const clean = { rows: [{ id: 1 }], text: 'a' };
+    expect(withoutOddRows(clean)).toBe(clean);
+    expect(withoutOddRows('<html>')).toBe('<html>');
   });
 });

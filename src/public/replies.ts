@@ -113,6 +113,38 @@ export function records<T>(list: unknown): T[] {
   return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
 }
 
+/**
+ * A reply body with every list of records cleared of the entries that are not records, at any
+ * depth (the lists inside the rows too). Lists without any record (ids, picture addresses) stay as
+ * they are. The transports hand every parsed reply through this, so no page meets a `null` row.
+ */
+export function withoutOddRows<T>(body: T): T {
+  if (Array.isArray(body)) {
+    const hasRecord = body.some(isRecord);
+    let changed = false;
+    const out: unknown[] = [];
+    for (const entry of body) {
+      if (hasRecord && !isRecord(entry)) {
+        changed = true;
+        continue;
+      }
+      const clean = withoutOddRows(entry);
+      if (clean !== entry) changed = true;
+      out.push(clean);
+    }
+    return (changed ? out : body) as T;
+  }
+  if (isRecord(body)) {
+    let out: Record<string, unknown> | undefined;
+    for (const [k, v] of Object.entries(body)) {
+      const clean = withoutOddRows(v);
+      if (clean !== v) (out ??= { ...body })[k] = clean;
+    }
+    return (out ?? body) as T;
+  }
+  return body;
+}
+
 /** Awaits a request; a rejection (no reply arrived) resolves `undefined`. */
 export async function replyOf<T>(request: Promise<T> | (() => Promise<T>)): Promise<T | undefined> {
   try {
