@@ -129,3 +129,62 @@ describe('chat socket', () => {
     expect(await open({ origin: 'https://evil.example' })).toBe('refused');
   });
 });
+
+describe('bodies the routes never see', () => {
+  it('refuse a deeply nested JSON body with 400 and take a normal one', async () => {
+    const deep = `${'['.repeat(5000)}${']'.repeat(5000)}`;
+    const post = (payload: string) =>
+      s.app.inject({
+        method: 'POST',
+        url: '/center/portal/queryUserStatus',
+        payload,
+        headers: { 'content-type': 'application/json' },
+      });
+    const before = s.ctx.requests.length;
+    expect((await post(deep)).statusCode).toBe(400);
+    expect((await post(JSON.stringify({ text: '[[[{{{ "\\"]]]' }))).statusCode).not.toBe(400);
+    expect(s.ctx.requests.length).toBe(before + 1);
+  });
+
+  it('answer a malformed multipart upload with 400', async () => {
+    const r = await s.app.inject({
+      method: 'POST',
+      url: '/center/common/upload',
+      payload: '--XYZ\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\nabc',
+      headers: { 'content-type': 'multipart/form-data; boundary=XYZ' },
+    });
+    expect(r.statusCode).toBe(400);
+  });
+
+  it('keep uploaded files within the memory cap, the oldest going first', async () => {
+    const { mineOf } = await import('./routes/mine.ts');
+    const mine = mineOf(s.ctx);
+    const files = mine.files;
+    files.clear();
+    mine.uploadCap = 3 * 1024 * 1024;
+    const big = Buffer.alloc(1024 * 1024 + 1);
+    const send = (name: string) =>
+      s.app.inject({
+        method: 'POST',
+        url: '/center/common/upload',
+        payload: Buffer.concat([
+          Buffer.from(
+            `--B\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: image/png\r\n\r\n`,
+          ),
+          big,
+          Buffer.from('\r\n--B--\r\n'),
+        ]),
+        headers: { 'content-type': 'multipart/form-data; boundary=B' },
+      });
+    const urls: string[] = [];
+    for (const n of ['a.png', 'b.png', 'c.png']) urls.push((await send(n)).json().url);
+    let total = 0;
+    for (const f of files.values()) total += f.data.length;
+    expect(total).toBeLessThanOrEqual(mine.uploadCap);
+    expect(files.size).toBe(2);
+    expect((await s.app.inject({ method: 'GET', url: new URL(urls[0]!).pathname })).statusCode).toBe(404);
+    expect((await s.app.inject({ method: 'GET', url: new URL(urls[2]!).pathname })).statusCode).toBe(200);
+    files.clear();
+    delete mine.uploadCap;
+  });
+});

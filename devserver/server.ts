@@ -19,6 +19,26 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 /** Paths that join the request record and the fault modes: the centre API and the gateways. */
 const RECORDED = ['/center', '/dadezUze', '/index.php', '/pay/'];
 
+/** How deep a JSON body may nest; deeper bodies are refused before any route reads them. */
+export const MAX_JSON_DEPTH = 64;
+
+/** The deepest nesting of lists and records in a JSON text (brackets inside strings do not count). */
+export function nestingDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') inString = true;
+    else if (c === '[' || c === '{') deepest = Math.max(deepest, ++depth);
+    else if (c === ']' || c === '}') depth--;
+  }
+  return deepest;
+}
+
 export interface DevServerOptions {
   port?: number;
   host?: string;
@@ -111,6 +131,9 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
     (req as any).rawBody = body;
     const text = String(body ?? '');
     if (!text.trim()) return done(null, {});
+    if (nestingDepth(text) > MAX_JSON_DEPTH) {
+      return done(Object.assign(new Error('JSON body nested too deeply'), { statusCode: 400 }), undefined);
+    }
     try {
       done(null, JSON.parse(text));
     } catch {

@@ -67,6 +67,8 @@ export interface MineState {
   suggests: SuggestRecord[];
   nextSuggestId: number;
   files: Map<string, { data: Buffer; mimetype: string; filename: string }>;
+  /** Bytes the kept files may hold together; UPLOAD_MEMORY_CAP unless a test sets it. */
+  uploadCap?: number;
 }
 
 const COUNT_FIELDS = [
@@ -268,6 +270,9 @@ function idList(v: unknown): string[] {
     .filter(Boolean);
 }
 
+/** Bytes all uploaded files may hold in memory together. */
+export const UPLOAD_MEMORY_CAP = 200 * 1024 * 1024;
+
 export default function mineRoutes(app: FastifyInstance, ctx: DevContext): void {
   mineOf(ctx);
   seedCollections();
@@ -403,16 +408,38 @@ export default function mineRoutes(app: FastifyInstance, ctx: DevContext): void 
   });
 
   // ---- uploads: the file is kept in memory and served back at the returned address ----
+  // Each file is capped by the multipart limit; all kept files together by UPLOAD_MEMORY_CAP, the
+  // oldest going first.
 
-  const upload = (field: string) => async (req: any) => {
+  const keep = (id: string, file: { data: Buffer; mimetype: string; filename: string }) => {
+    const files = mineOf(ctx).files;
+    files.set(id, file);
+    let total = 0;
+    for (const f of files.values()) total += f.data.length;
+    for (const [oldId, f] of files) {
+      if (total <= (mineOf(ctx).uploadCap ?? UPLOAD_MEMORY_CAP) || oldId === id) break;
+      files.delete(oldId);
+      total -= f.data.length;
+    }
+  };
+
+  const upload = (field: string) => async (req: any, reply: any) => {
     if (!req.isMultipart()) return refuse('请选择文件');
-    const part = await req.file();
-    if (!part || part.fieldname !== field) return refuse('请选择文件');
-    const data: Buffer = await part.toBuffer();
+    let part: any;
+    let data: Buffer;
+    try {
+      part = await req.file();
+      if (!part || part.fieldname !== field) return refuse('请选择文件');
+      data = await part.toBuffer();
+    } catch (e) {
+      // a file over the limit, or a body that is no multipart form after all
+      const tooLarge = (e as { statusCode?: number }).statusCode === 413;
+      return reply.code(tooLarge ? 413 : 400).send(refuse(tooLarge ? '文件过大' : '上传内容无法读取'));
+    }
     if (!data.length) return refuse('文件为空');
     const id = randomUUID();
     const filename = path.basename(str(part.filename)) || 'file';
-    mineOf(ctx).files.set(id, { data, mimetype: part.mimetype || 'application/octet-stream', filename });
+    keep(id, { data, mimetype: part.mimetype || 'application/octet-stream', filename });
     const url = `${ctx.origin()}/uploaded/${id}/${encodeURIComponent(filename)}`;
     return { code: 0, msg: '上传成功', url, fileName: filename };
   };
