@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { findUserByMuid } from '../devserver/data/users.ts';
-import { DEV_SMS_CODE } from '../devserver/routes/accounts.ts';
+import { DEV_SMS_CODE, SMS_TEMPLATES } from '../devserver/routes/accounts.ts';
 import { homeStateOf } from '../devserver/routes/home.ts';
 import { topFrame, type AppSession } from './harness';
 import {
@@ -32,7 +32,15 @@ const forms: ActionCase[] = [
   ...['/portal/bindingPhone'].map((request): ActionCase => ({
     name: `phone binding (${request.split('/').pop()})`,
     url: '/pages/user/bindPhone',
-    setup: (s) => void (findUserByMuid(10001, s.server.ctx)!.phone = '13800000001'),
+    setup: (s) => {
+      findUserByMuid(10001, s.server.ctx)!.phone = '13800000001';
+      // the verification page before this one proved the current number
+      s.server.ctx.db.sms.verified.set('13800000001', {
+        at: Date.now(),
+        template: SMS_TEMPLATES.phone,
+        bizId: `verify-current-${Date.now()}`,
+      });
+    },
     fill: { phone: NEW_PHONE, code: DEV_SMS_CODE },
     after: askCode,
     press: 'submit',

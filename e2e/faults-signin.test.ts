@@ -122,8 +122,6 @@ forms.push({
   fill: { mobile: '13800000001', code: DEV_SMS_CODE },
   after: async (s) => {
     await fillCaptcha(s);
-    // a code is taken once: let the count-down of the case before end, so that this case gets its own
-    await s.page.clock.fastForward(61000);
     await askCode(s);
   },
   press: 'submit',

@@ -115,6 +115,104 @@ describe('backend texts with markup', () => {
   });
 });
 
+describe('markup that reaches past its content', () => {
+  const OVERLAY =
+    '<div style="position:fixed;inset:0;z-index:99999;background:#f00" class="van-overlay">盖住全屏</div>';
+
+  it('keeps an overlay inside the description and opens an outside link in the system browser', async () => {
+    const outside = `${s.server.url.replace('127.0.0.1', 'localhost')}/oss/manual.pdf`;
+    s.server.ctx.overrides = [
+      {
+        match: '=/custom/tarvex/commodity/api/commoditylist_details',
+        edit: (b) => {
+          for (const r of b.rows ?? [])
+            r.description = `<p>说明</p>${OVERLAY}<a href="${outside}">外部说明书</a><img src="http://evil.example/t.gif">`;
+          return b;
+        },
+      },
+    ];
+    await relaunch(s, '/pages/goods/detail?product_id=1');
+    const frame = topFrame(s.page);
+    await frame.getByText('盖住全屏').waitFor({ timeout: 8000 });
+    const box = await frame.getByText('盖住全屏').evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const st = getComputedStyle(el);
+      return { position: st.position, zIndex: st.zIndex, width: r.width, height: r.height };
+    });
+    expect(box.position).toBe('static');
+    expect(box.height).toBeLessThan(200);
+    // nothing of the markup covers the middle of the screen's navigation bar or bottom bar
+    const covered = await s.page.evaluate(() => {
+      const at = (x: number, y: number) => document.elementFromPoint(x, y)?.closest('.rich-text') !== null;
+      return [at(187, 20), at(187, window.innerHeight - 10)];
+    });
+    expect(covered).toEqual([false, false]);
+    expect(await frame.locator('.rich-text img[src*="evil.example"]').count()).toBe(0);
+
+    const here = s.page.url();
+    const popup = s.page.waitForEvent('popup', { timeout: 5000 });
+    await frame.getByText('外部说明书').click();
+    const opened = await popup;
+    expect(opened.url()).toBe(outside);
+    await opened.close();
+    expect(s.page.url()).toBe(here);
+    expect(await s.page.evaluate(() => (window as any).__hz.getCurrentPages().at(-1)?.route)).toBe(
+      'pages/goods/detail',
+    );
+    await expectInert();
+  });
+
+  it('opens a page link of the markup through the page host', async () => {
+    s.server.ctx.overrides = [
+      {
+        match: '=/qd/service/bids/api/list',
+        edit: (b) => {
+          for (const r of b.rows ?? []) r.content = '<p>公告正文</p><a href="/pages/user/feedback">去反馈</a>';
+          return b;
+        },
+      },
+    ];
+    await relaunch(s, '/pages/index/helpDetail?article_id=501&title=%E5%85%AC%E5%91%8A');
+    await topFrame(s.page).getByText('去反馈').click({ timeout: 8000 });
+    await waitRoute(s, 'pages/user/feedback');
+    expect(await s.page.evaluate(() => (window as any).__hz.getCurrentPages().length)).toBeGreaterThan(1);
+    await expectInert();
+  });
+});
+
+describe('links that name another account or package', () => {
+  it('saves the e-mail of the signed-in user whatever muid the link names', async () => {
+    await relaunch(s, '/pages/user/changeEmail?email=&muid=10002');
+    const before = s.server.ctx.requests.length;
+    await field(s, 'email').fill('probe@example.com');
+    await field(s, 'submit').click();
+    await expect
+      .poll(() =>
+        s.server.ctx.requests
+          .slice(before)
+          .filter((r) => r.path.endsWith('/editUser'))
+          .map((r) => String((r.body as Record<string, unknown>)?.muid)),
+      )
+      .toEqual(['10001']);
+    expect(s.errors).toEqual([]);
+  });
+
+  it('offers no package from another host on the update page', async () => {
+    const obj = JSON.stringify({
+      describe: '请立即更新',
+      edition_url: 'https://evil.example/app/hezhou.apk',
+      edition_force: 1,
+      edition_name: '9.9.9',
+    });
+    await relaunch(s, `/app-update/pages/update?obj=${encodeURIComponent(obj)}`);
+    await expect.poll(() => topFrame(s.page).innerText(), { timeout: 8000 }).toContain('未找到版本信息');
+    const text = await topFrame(s.page).innerText();
+    expect(text).not.toContain('evil.example');
+    expect(text).not.toContain('9.9.9');
+    expect(await topFrame(s.page).locator('.pkg').count()).toBe(0);
+  });
+});
+
 describe('addresses and ids', () => {
   it('keeps a search keyword whole from the search page to the result list and back', async () => {
     await relaunch(s, '/pages/goods/search');

@@ -13,6 +13,20 @@ async function captchaAnswer(): Promise<string> {
   return JSON.parse((await s.page.evaluate(() => localStorage.getItem('imgcode')))!);
 }
 
+/** The codes of a hand-over reach the page but stay out of the browser address and its history. */
+async function expectCodesOutOfAddress() {
+  const seen = await s.page.evaluate(() => ({
+    href: location.href,
+    state: JSON.stringify(history.state),
+    options: (window as any).__hz.getCurrentPages().at(-1)?.options,
+  }));
+  expect(Object.keys(seen.options)).toEqual(expect.arrayContaining(['bizId', 'sendTime']));
+  for (const secret of [DEV_SMS_CODE, 'bizId', 'sendTime', 'vcode', 'validateCode', String(seen.options.bizId)]) {
+    expect(seen.href).not.toContain(secret);
+    expect(seen.state).not.toContain(secret);
+  }
+}
+
 async function signIn(account: string, password: string) {
   await waitRoute(s.page, 'pages/index/login');
   await submitPasswordSignIn(s.page, account, password);
@@ -33,6 +47,7 @@ describe('registration and recovery in the browser', () => {
     await field('agree').click();
     await field('submit').click();
     await waitRoute(s.page, 'pages/user/initialPasswordSet');
+    await expectCodesOutOfAddress();
     await field('new').fill('Start123');
     await field('confirm').fill('Start123');
     await field('submit').click();
@@ -57,6 +72,7 @@ describe('registration and recovery in the browser', () => {
     await field('code').fill(DEV_SMS_CODE);
     await field('submit').click();
     await waitRoute(s.page, 'pages/index/findPassword');
+    await expectCodesOutOfAddress();
     await field('password').fill('Found123');
     await field('submit').click();
     await signIn('13800000002', 'Company123');

@@ -110,6 +110,13 @@ describe('accounts of the stand-in backend', () => {
     ).toBe(0);
     const found = await post('/custom/tarvex/api/getWxUserInfoByOpenId', { openid: 'wx-u1', source: 'h5' });
     expect(found.data.userId).toBe(1001);
+    // the binding took the check: the same code proves nothing for another binding
+    expect(
+      (await post('/common/querySendDetails', { phones: '13800000001', ...proof, vcode: DEV_SMS_CODE })).code,
+    ).not.toBe(0);
+    expect(
+      (await post('/custom/tarvex/api/login_wx', { openid: 'wx-u2', phoneNumber: '13800000001', source: 'h5' })).code,
+    ).not.toBe(0);
   });
 
   it('answers an unbound Apple identity with BIZ_APPLE_OPENID_NOT_USED', async () => {
@@ -167,11 +174,13 @@ describe('accounts of the stand-in backend', () => {
       });
     const proof = await sendCode(phone, SMS_TEMPLATES.recover);
     expect((await query(proof)).code).toBe(0);
-    expect((await query(proof)).code).not.toBe(0);
+    // asked again before the code was used (the next call failed): still good
+    expect((await query(proof)).code).toBe(0);
     // a refused new password leaves the code for the next try; the accepted one uses it up
     expect((await recover(proof, '123')).code).not.toBe(0);
     expect((await recover(proof, 'Again123')).code).toBe(0);
     expect((await recover(proof, 'Third123')).code).not.toBe(0);
+    expect((await query(proof)).code).not.toBe(0);
     expect((await login(phone, 'Third123')).code).not.toBe(0);
     expect((await login(phone, 'Again123')).code).toBe(0);
 

@@ -165,6 +165,13 @@ export default function accounts(app: FastifyInstance, ctx: DevContext): void {
     const f = form(req);
     const phone = str(f.phones);
     const sent = sms.sent.get(str(f.bizId));
+    // The same check again while its mark is still unused (a retry after the next call failed)
+    // grants nothing new and is answered alike; once the mark was used, the code is spent.
+    const mark = sms.verified.get(phone);
+    const unusedMark = !!sent && mark?.bizId === sent.bizId && !mark.byBinding && !usedUp(sent.bizId, 'bindingPhone');
+    if (unusedMark && sent.code === str(f.vcode) && sent.sendTime === str(f.sendTime) && usedUp(sent.bizId, 'query')) {
+      return ok(undefined, '验证成功');
+    }
     if (!proofHolds({ phone, bizId: f.bizId, sendTime: f.sendTime, code: f.vcode }, [...knownTemplates], 'query')) {
       return refuse('验证码错误或已失效');
     }
