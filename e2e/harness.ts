@@ -70,6 +70,10 @@ export async function startApp(opts: { storage?: Record<string, unknown> } = {})
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e?.stack ?? e)));
+  // whatever the app's content security policy blocks counts as an error of the page
+  page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) errors.push(`content security policy: ${m.text()}`);
+  });
   const url = server.url;
   return {
     server,

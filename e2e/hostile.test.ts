@@ -180,6 +180,28 @@ describe('markup that reaches past its content', () => {
   });
 });
 
+describe('content security policy', () => {
+  it('serves the app with its policy and nosniff, and the app runs under it', async () => {
+    const reply = await s.page.goto(`${s.server.url}/#/pages/tabbar/operationIndex`);
+    const headers = reply!.headers();
+    expect(headers['content-security-policy']).toContain("default-src 'self'");
+    expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    await s.page.waitForFunction(() => (window as any).__hz && !document.querySelector('#launch-screen'));
+    await expect.poll(() => topFrame(s.page).innerText(), { timeout: 8000 }).toContain('单晶PERC光伏组件');
+    // an inline script planted in the page is not run
+    await s.page.evaluate(() => {
+      const el = document.createElement('script');
+      el.textContent = 'window.__pwned = 1';
+      document.body.appendChild(el);
+    });
+    await s.page.waitForTimeout(200);
+    expect(await s.page.evaluate(() => (window as any).__pwned)).toBeUndefined();
+    expect(s.errors.filter((e) => !e.includes('window.__pwned') && !/inline script/i.test(e))).toEqual([]);
+    s.errors.length = 0;
+  });
+});
+
 describe('links that name another account or package', () => {
   it('saves the e-mail of the signed-in user whatever muid the link names', async () => {
     await relaunch(s, '/pages/user/changeEmail?email=&muid=10002');
