@@ -45,6 +45,8 @@ export interface DevServerOptions {
   /** Folder of the built app served at "/"; none serves the API alone. */
   distDir?: string | null;
   quiet?: boolean;
+  /** Origins of app pages served elsewhere whose sockets are accepted too (the app's own always is). */
+  appOrigins?: string[];
 }
 
 export interface DevServer {
@@ -171,7 +173,8 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
 
   // Sockets answer pages of this site only.
   app.addHook('onRequest', async (req, reply) => {
-    if (String(req.headers.upgrade ?? '').toLowerCase() === 'websocket' && !sameOrigin(req)) {
+    const socket = String(req.headers.upgrade ?? '').toLowerCase() === 'websocket';
+    if (socket && !sameOrigin(req) && !opts.appOrigins?.includes(String(req.headers.origin))) {
       return reply.code(403).send({ ok: false, error: 'cross-origin socket' });
     }
   });

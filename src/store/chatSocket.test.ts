@@ -17,7 +17,8 @@ vi.mock('@/config', async (original) => ({
 
 let server: DevServer;
 beforeAll(async () => {
-  server = await createDevServer({ port: 0, distDir: null, quiet: true });
+  // this test's page is not served by the stand-in: its origin is named as the app's
+  server = await createDevServer({ port: 0, distDir: null, quiet: true, appOrigins: [location.origin] });
   where.socketBase = server.url.replace(/^http/, 'ws');
 });
 afterAll(async () => {
