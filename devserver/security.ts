@@ -39,7 +39,8 @@ export function inlineScriptHashes(html: string): string[] {
 /**
  * The Content-Security-Policy of the app's page: everything from this origin; pictures also from the
  * object storage and the site (and canvas/camera data); sockets to the chat and live hosts; frames of
- * the map service and the payment gateway; no plug-ins, no foreign base, no framing by other sites.
+ * the map service and the payment gateway; fonts also from the component library's icon-font host;
+ * no plug-ins, no foreign base, no framing by other sites.
  * Inline scripts only with their hashes; inline styles are allowed (markup and components set style
  * attributes).
  */
@@ -54,7 +55,8 @@ export function contentSecurityPolicy(html: string, env: NodeJS.ProcessEnv = pro
     "style-src 'self' 'unsafe-inline'",
     `img-src ${join(["'self'", 'data:', 'blob:'], pictures)}`,
     `media-src ${join(["'self'", 'blob:'], pictures)}`,
-    "font-src 'self' data:",
+    // the component library's icon font names its own font host after the embedded copy
+    "font-src 'self' data: at.alicdn.com",
     `connect-src ${join(["'self'", 'ws:', 'wss:'], configuredOrigins(env, ['VITE_SITE_URL', 'VITE_MAP_SERVICE_URL']), sockets)}`,
     `frame-src ${join(["'self'"], frames)}`,
     `form-action ${join(["'self'"], frames)}`,
