@@ -183,7 +183,7 @@ describe('markup that reaches past its content', () => {
 
 describe('content security policy', () => {
   it('serves the app with its policy and nosniff, and the app runs under it', async () => {
-    const reply = await s.page.goto(`${s.server.url}/#/pages/tabbar/operationIndex`);
+    const reply = await s.page.goto(`${s.server.url}/?policy=1#/pages/tabbar/operationIndex`);
     const headers = reply!.headers();
     expect(headers['content-security-policy']).toContain("default-src 'self'");
     expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
