@@ -197,6 +197,12 @@ export const orderListOfModePath = (id: QueryValue, mode: QueryValue) => pagePat
 /** One order, by its number, with the order list's tab and mode to go back to. */
 export const orderDetailPath = (orderNumber: QueryValue, id: QueryValue, mode: QueryValue) =>
   pagePath('/order/orderDetail', { order_id: orderNumber, id, mode });
+/** The courier trace of an order; the tracking number rides along for the page's callers. */
+export const orderTransportPath = (orderNumber: QueryValue, logisticsNumber?: QueryValue) =>
+  pagePath('/order/orderTransport', { order_id: orderNumber, logisticsNumber });
+/** The evaluation form of an order, by its number, with the order list's mode. */
+export const evaluatePath = (orderNumber: QueryValue, mode: QueryValue) =>
+  pagePath('/order/evaluate', { order_id: orderNumber, mode });
 /** The evaluation centre of a transaction mode. */
 export const evaluateListPath = (mode: QueryValue) => pagePath('/order/evaluateList', { current: 1, mode });
 /** The payment-finished page of a trade (one order number or several joined by ","). */
