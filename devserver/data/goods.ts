@@ -104,6 +104,19 @@ export const stores: Store[] = [
     power: 1,
     type: 2,
   },
+  {
+    // closed by the platform: its old orders still name it, its front no longer opens
+    bqmId: 206,
+    name: '旭日电器',
+    logo: pic('logo2'),
+    matchScore: 4.2,
+    serviceScore: 4.1,
+    speedScore: 4.0,
+    phone: '0551-65320206',
+    address: '安徽省合肥市瑶海区长江东路1088号',
+    power: 2,
+    type: 2,
+  },
 ];
 
 export function findStore(id: unknown): Store | undefined {

@@ -9,6 +9,8 @@
 import type { DevContext } from '../context.ts';
 import { findStore, type Store } from './goods.ts';
 import { timeText } from './footprints.ts';
+import { seedBuyerOrders } from './orderSeed.ts';
+import type { Trace } from './logistics.ts';
 
 export type OrderKind = 'goods' | 'bill' | 'points' | 'bargain';
 
@@ -66,6 +68,11 @@ export interface OrderRecord {
   shipAddress: string;
   said: number | '';
   lines: OrderLine[];
+  /** Pick-up codes of virtual goods (1 not yet redeemed), with the outlet that redeems them. */
+  sellCodeList?: { sellCode: string; sellStatus: number }[];
+  outlet?: { name: string; address: string };
+  /** The courier trace the logistics relay answers with, once shipped by courier. */
+  trace?: Trace;
   /** Removed by the buyer: no longer listed. */
   removed: boolean;
   /** The invoice request placed with the order (an empty object for none). */
@@ -99,6 +106,7 @@ function seedOrders(): OrdersState {
   paid.createTime = '2026-12-18 16:40:31';
   paid.status = PAID_STATUS.bill;
   paid.payTime = '2026-12-18 16:41:02';
+  seedBuyerOrders((init) => newRecord(state, init));
   return state;
 }
 
@@ -246,6 +254,8 @@ export function orderRow(order: OrderRecord) {
     shipAddress: order.shipAddress,
     said: order.said,
     bQvShoppingAddress: { recipient: order.recipient, phoneNumber: order.phoneNumber, address: order.shipAddress },
+    ...(order.sellCodeList ? { sellCodeList: order.sellCodeList } : {}),
+    ...(order.outlet ? { bTarvexStoremanage: order.outlet } : {}),
   };
 }
 
@@ -301,4 +311,26 @@ export function billsOf(ctx: DevContext, muid: unknown): OrderRecord[] {
   return ordersOf(ctx)
     .orders.filter((o) => o.kind === 'bill' && !o.removed && o.uid === String(muid))
     .reverse();
+}
+
+/** Order counts of a buyer for the "我的" tab: online orders, then pay-on-delivery orders by tab. */
+export function orderCounters(ctx: DevContext, muid: unknown): Record<string, number> {
+  const mine = ordersOf(ctx).orders.filter((o) => o.kind === 'goods' && !o.removed && o.uid === String(muid));
+  const count = (mode: 1 | 2, test: (o: OrderRecord) => boolean) =>
+    mine.filter((o) => o.transactionMode === mode && test(o)).length;
+  const afterSale = (o: OrderRecord) => o.status >= 11 && o.status <= 18;
+  const toEvaluate = (o: OrderRecord) => o.status === 4 && o.commentStatus !== 1;
+  return {
+    waitPay: count(1, (o) => o.status === 1),
+    waitSend: count(1, (o) => o.status === 2),
+    waitReceipt: count(1, (o) => o.status === 3),
+    waitEvaluate: count(1, toEvaluate),
+    reback: count(1, afterSale),
+    // in pay-on-delivery, status 1 waits for shipping: the tab's "待发货" counts it
+    waitPayDelivery: count(2, (o) => o.status === 1),
+    waitSendDelivery: count(2, (o) => o.status === 2),
+    waitReceiptDelivery: count(2, (o) => o.status === 3),
+    waitEvaluateDelivery: count(2, toEvaluate),
+    rebackDelivery: count(2, afterSale),
+  };
 }

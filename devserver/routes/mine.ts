@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { fields, ok, page, refuse, type DevContext } from '../context.ts';
 import { findUserById, findUserByLogin, findUserByMuid, seedAccounts, type Account } from '../data/users.ts';
 import { findGoods, findStore } from '../data/goods.ts';
+import { orderCounters } from '../data/orders.ts';
 import {
   addCollection,
   collectionsOf,
@@ -59,8 +60,6 @@ export interface AccountApplication {
 
 export interface MineState {
   profiles: Map<string, ProfileExtra>;
-  /** Order counters by muid (the order pages are not part of this stand-in). */
-  orderCounts: Map<string, Partial<Record<(typeof COUNT_FIELDS)[number], number>>>;
   applications: Map<string, AccountApplication>;
   /** Merchant-application step by account name. */
   merchantSteps: Map<string, number>;
@@ -151,16 +150,9 @@ export const bids: { id: number; content: string }[] = [
 ];
 
 function seedState(): MineState {
-  const [personal, company] = SEED_MUIDS as [string, string];
+  const [personal] = SEED_MUIDS as [string];
   const s: MineState = {
     profiles: new Map(),
-    orderCounts: new Map([
-      [
-        personal,
-        { waitPay: 1, waitPayDelivery: 3, waitSendDelivery: 4, waitReceiptDelivery: 1, waitEvaluateDelivery: 2 },
-      ],
-      [company, { waitPayDelivery: 1 }],
-    ]),
     applications: new Map(),
     merchantSteps: new Map(),
     suggests: [],
@@ -283,7 +275,7 @@ export default function mineRoutes(app: FastifyInstance, ctx: DevContext): void 
     const f = fields(req);
     const user = liveByMuid(f.muid, ctx);
     if (!user) return refuse('用户不存在');
-    const counts = mineOf(ctx).orderCounts.get(String(user.muid)) ?? {};
+    const counts = orderCounters(ctx, user.muid);
     const data: Record<string, unknown> = {
       member_info: {
         avatar: user.avatar || null,

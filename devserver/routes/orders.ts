@@ -7,7 +7,16 @@ import type { FastifyInstance } from 'fastify';
 import { fields, ok, page, refuse, type DevContext } from '../context.ts';
 import { findStore } from '../data/goods.ts';
 import { findUserByMuid } from '../data/users.ts';
-import { billRow, billsOf, createBill, findOrderByOid, orderRow, queryOrders } from '../data/orders.ts';
+import {
+  billRow,
+  billsOf,
+  createBill,
+  findOrderByNumber,
+  findOrderByOid,
+  orderRow,
+  queryOrders,
+  type OrderRecord,
+} from '../data/orders.ts';
 import { centsOrNull } from '../../src/utils/money.ts';
 
 const P = '/center/portal';
@@ -18,6 +27,50 @@ export default function orders(app: FastifyInstance, ctx: DevContext) {
     const f = fields(req);
     const found = queryOrders(ctx, f).map(orderRow);
     return page(found, f.pageNum, f.pageSize);
+  });
+
+  // ---- the buyer's order actions: confirm receipt (3 → 4), cancel (1 → 5), delete (4 and 5) ----
+  const goodsOrder = (oid: unknown): OrderRecord | undefined => {
+    const o = findOrderByOid(ctx, oid);
+    return o && o.kind !== 'bill' && !o.removed ? o : undefined;
+  };
+
+  app.post(`${P}/order_End`, async (req) => {
+    const o = goodsOrder(fields(req).oid);
+    if (!o) return refuse('订单不存在');
+    if (o.status !== 3) return refuse('该订单当前不能确认收货');
+    o.status = 4;
+    return ok(null, '确认收货成功');
+  });
+
+  app.post(`${P}/pc/cancelOrder`, async (req) => {
+    const o = goodsOrder(fields(req).oid);
+    if (!o) return refuse('订单不存在');
+    if (o.status !== 1) return refuse('订单已发货或已付款，不能取消');
+    o.status = 5;
+    return ok(null, '取消成功');
+  });
+
+  app.post(`${P}/pc/removeOrder`, async (req) => {
+    const o = goodsOrder(fields(req).oid);
+    if (!o) return refuse('订单不存在');
+    if (o.status !== 4 && o.status !== 5) return refuse('交易未完成的订单不能删除');
+    o.removed = true;
+    return ok(null, '删除成功');
+  });
+
+  // The relay to the express-tracking service: the trace of a shipped order, by its number.
+  app.get(`${P}/pc/order/logistics/detail`, async (req) => {
+    const o = findOrderByNumber(ctx, fields(req).orderId);
+    if (!o?.trace) return { code: 0, msg: '查询无结果', data: [], errorMessage: '暂无该单号的物流信息' };
+    return ok([structuredClone(o.trace)], '查询成功');
+  });
+
+  // The affiliate value of an order paid on the web is settled once the buyer returns; recorded here.
+  app.post('/center/custom/tarvex/qv_personvalue/api/deal', async (req) => {
+    const deals: string[] = (ctx.db.personvalueDeals ??= []);
+    deals.push(String(fields(req).orderId ?? ''));
+    return ok(null, '处理成功');
   });
 
   // ---- in-store bills ----

@@ -176,7 +176,14 @@ export function actionsOf(order: orderInfo): Set<OrderAction> {
 /** The buttons of the order list, in their order. */
 export const listButtons: readonly OrderAction[] = ['evaluate', 'confirm', 'pay', 'logistics', 'cancel', 'delete'];
 /** The buttons of the order detail's bottom bar, in their order. */
-export const detailButtons: readonly OrderAction[] = ['confirm', 'logistics', 'address', 'cancel', 'evaluate', 'delete'];
+export const detailButtons: readonly OrderAction[] = [
+  'confirm',
+  'logistics',
+  'address',
+  'cancel',
+  'evaluate',
+  'delete',
+];
 
 export const actionLabels: Record<OrderAction, string> = {
   evaluate: '立即评价',
