@@ -161,6 +161,8 @@ export function seedBuyerOrders(add: (init: NewOrder) => OrderRecord): void {
       lines: s.lines,
       memo: s.memo,
     });
+    // a fixed number from the time of placing, so tests and notes can name the seeded orders
+    o.orderNumber = `${s.created.replace(/\D/g, '')}${String(o.oid).slice(-2)}`;
     Object.assign(o, receiver);
     o.status = s.status;
     o.createTime = s.created;

@@ -355,10 +355,16 @@ describe('order detail', () => {
     expect(nav.reLaunch.mock.calls.map((c) => c[0])).toEqual(['/tabbar/operationIndex']);
   });
 
-  it('keeps the empty state when the lookup finds nothing', async () => {
-    await openDetail({ order_id: 'X' }, null);
+  it.each([
+    [{ code: 0, rows: [], total: 0 }, '未找到该订单'],
+    [noReply, '订单信息加载失败，请稍后重试'],
+  ])('keeps the empty state when the lookup gives %j, and says so', async (reply, said) => {
+    backend.on('orderListState', reply);
+    backend.on('logisticsDet', { code: 0, data: [] });
+    m = await mountPage(OrderDetail, { route: 'pages/order/orderDetail', options: { order_id: 'X' }, login: LOGIN });
     expect(m.wrapper.findComponent({ name: 'VornNavBar' }).props('title')).toBe('');
     expect(bar()).toEqual([]);
+    expect(m.wrapper.find('[data-test="detail-missing"]').text()).toBe(said);
   });
 
   it('opens the address chooser for an unshipped order', async () => {
