@@ -40,6 +40,8 @@ describe('the goods detail in the browser', () => {
     // favourite, then a reload
     await field('collect').click();
     await expect.poll(() => field('collect').textContent()).toContain('已收藏');
+    // the record read again after the switch keeps the chosen specification's price
+    await expect.poll(() => field('price').textContent()).toContain('¥ 3980');
     await s.open('#/pages/goods/detail?product_id=9');
     await waitRoute(s.page, 'pages/goods/detail');
     await expect.poll(() => field('collect').textContent()).toContain('已收藏');

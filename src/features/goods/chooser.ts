@@ -148,20 +148,7 @@ export function useChooser(host: ChooserHost) {
       state.rows = rows;
       host.setActivity(row.bqvMarketing ? num(row.bqvMarketing.activityTypeId, 0) || null : null);
       state.image = row.image ?? '';
-      state.stock = num(row.stock);
-      g.stock = state.stock;
-      if (num(row.maxPrice) === 0) {
-        g.realprice = num(row.price);
-        g.marketprice = num(row.marketprice);
-        state.price = num(row.price);
-      } else if (row.bqvMarketing) {
-        g.realprice = num(row.price);
-        state.price = num(row.price);
-      } else {
-        g.realprice = `${num(row.minPrice)}~${num(row.maxPrice)}`;
-        state.price = g.realprice;
-      }
-      state.unitPrice = row.price ?? '';
+      applyRow(g, row);
       state.specId = row.id;
       // A new specification starts at its minimum order, never below it.
       state.moq = Math.max(1, num(row.moq, 1));
@@ -171,6 +158,42 @@ export function useChooser(host: ChooserHost) {
       state.rows = null;
     }
     host.afterSpecification();
+  }
+
+  /** The stock and prices of a specification, on the chooser and on the goods record. */
+  function applyRow(g: Commodity, row: SpecificationRow): void {
+    state.stock = num(row.stock);
+    g.stock = state.stock;
+    if (num(row.maxPrice) === 0) {
+      g.realprice = num(row.price);
+      g.marketprice = num(row.marketprice);
+      state.price = num(row.price);
+    } else if (row.bqvMarketing) {
+      g.realprice = num(row.price);
+      state.price = num(row.price);
+    } else {
+      g.realprice = `${num(row.minPrice)}~${num(row.maxPrice)}`;
+      state.price = g.realprice;
+    }
+    state.unitPrice = row.price ?? '';
+  }
+
+  /**
+   * A goods record read again (after a favourite switch or a count-down end) keeps the chosen
+   * specification and quantity: its prices and stock come from that specification, taken fresh
+   * from the record's specification list when it is there. False when nothing had been chosen.
+   */
+  function carryChoice(g: Commodity): boolean {
+    const chosen = state.rows?.[0];
+    if (!chosen || state.specId === '') return false;
+    const fresh = g.specificationlist?.find((r) => String(r.id) === String(state.specId));
+    const row = fresh ? { ...chosen, ...fresh } : chosen;
+    if (fresh) state.rows = [row, ...(state.rows ?? []).slice(1)];
+    applyRow(g, row);
+    g.number = state.quantity;
+    if (state.quantity > state.stock && state.stock >= state.moq) state.quantity = state.stock;
+    if (state.groupFlag) groupTotal();
+    return true;
   }
 
   function groupTotal(): void {
@@ -310,7 +333,18 @@ export function useChooser(host: ChooserHost) {
     return purchase(state.kind);
   }
 
-  return { state, loadAttributes, applyFirst, choose, setQuantity, openFor, close, confirm, checkoutEntry };
+  return {
+    state,
+    loadAttributes,
+    applyFirst,
+    choose,
+    carryChoice,
+    setQuantity,
+    openFor,
+    close,
+    confirm,
+    checkoutEntry,
+  };
 }
 
 export type Chooser = ReturnType<typeof useChooser>;

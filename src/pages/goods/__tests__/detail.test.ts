@@ -322,6 +322,30 @@ describe('favourites', () => {
     expect(text(m.wrapper.get('[data-test="collect"]'))).toBe('已收藏');
   });
 
+  it('keeps the chosen specification, its price and the quantity across a favourite switch', async () => {
+    const first = spec({ id: 1001, price: 2980, marketprice: 3200, stock: 20 });
+    const second = spec({ id: 1002, price: 3980, marketprice: 4200, stock: 9 });
+    const record = goods({ specificationlist: [first, second] });
+    backend(record, [group('功率', [11, 12], 1)], [first]);
+    const m = await open(record);
+    expect(text(m.wrapper.get('[data-test="price"]'))).toBe('¥ 2980');
+    await openChooser(m, '立即购买');
+    answer('getSpecificationDetail', { code: 0, rows: [second] });
+    (chooserEl()!.querySelectorAll('.goods-size__chip')[1] as HTMLElement).click();
+    await flushPromises();
+    m.wrapper.findComponent({ name: 'LqmNumberBox' }).vm.$emit('change', { value: 3, max: 9, id: '' });
+    await flushPromises();
+    (chooserEl()!.querySelector('.goods-chooser__close') as HTMLElement).click();
+    await flushPromises();
+    answer('addCollection', { code: 0 });
+    const reread = { ...record, isCollect: 1 };
+    answer('getCommoditylistDetails', { code: 0, rows: [reread] });
+    await m.wrapper.get('[data-test="collect"]').trigger('click');
+    await flushPromises();
+    expect(text(m.wrapper.get('[data-test="collect"]'))).toBe('已收藏');
+    expect(text(m.wrapper.get('[data-test="price"]'))).toBe('¥ 3980');
+  });
+
   it.each([
     ['adding', 0, 'addCollection'],
     ['removing', 1, 'getRemoveCollection'],
