@@ -88,6 +88,18 @@ describe('sign-in page', () => {
     expect(lastToast()).toBe('验证码已发送');
   });
 
+  it('ticks the agreement from its plain words as from the circle; the titles open their documents', async () => {
+    const { wrapper } = await open();
+    const ticked = () => wrapper.get('[data-test="agree"]').attributes('data-ticked');
+    await tap(wrapper, 'agree-words');
+    expect(ticked()).toBe('true');
+    await wrapper.findAll('.login__doc')[0]!.trigger('click');
+    expect(ticked()).toBe('true');
+    expect(nav.jump).toHaveBeenCalledTimes(1);
+    await tap(wrapper, 'agree-words');
+    expect(ticked()).toBe('false');
+  });
+
   it.each([
     ['', '', '请输入账号'],
     ['13800000001', '', '请输入密码'],
