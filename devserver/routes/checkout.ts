@@ -15,6 +15,7 @@ import { findGoods } from '../data/goods.ts';
 import { cartOf } from '../data/cart.ts';
 import { createOrder, type OrderLine, type OrderRecord } from '../data/orders.ts';
 import { centsOrNull } from '../../src/utils/money.ts';
+import { placeExchange } from '../data/presents.ts';
 
 /** Freight of one parcel per shop, yuan; shops not listed deliver free. */
 export const FREIGHT_BY_STORE: Record<number, number> = { 201: 8, 202: 15, 203: 12.5 };
@@ -103,6 +104,12 @@ export default function checkoutRoutes(app: FastifyInstance, ctx: DevContext): v
     const b = bodyOf(req.body);
     const who = buyerAndAddress(ctx, b);
     if (typeof who === 'string') return refuse(who);
+    // a points exchange carries its own invoice record and `id` names the exchange item
+    if (b.bQvInvoice && typeof b.bQvInvoice === 'object') {
+      const placedExchange = placeExchange(ctx, who.uid, b.id, Number(who.address.said));
+      if (typeof placedExchange === 'string') return refuse(placedExchange);
+      return ok([placed(withAddress(placedExchange, who.address))], '下单成功');
+    }
     const line = orderLine(b.id, b.number, b.bqvsid, undefined);
     if (!line) return refuse('商品不存在');
     if (String(b.bqmId ?? '') === '' || Number(b.bqmId) !== line.mid) return refuse('店铺信息有误');

@@ -262,6 +262,15 @@ export const rechargeFinishPath = (orderNumber: QueryValue) =>
 /** The order detail in its recharge-failed form. */
 export const rechargeFailedPath = (orderNumber: QueryValue) =>
   pagePath('/order/orderDetail', { order_id: orderNumber, Cztype: 1 });
+/** The points mall and its pages. */
+export const pointMallPath = '/point/point';
+export const pointHistoryPath = '/point/pointHistory';
+export const pointItemPath = (itemId: QueryValue) => pagePath('/point/goodDetail', { activity_item_id: itemId });
+export const pointExchangePath = (itemId: QueryValue) => pagePath('/point/pointConfirm', { activity_item_id: itemId });
+export const pointOrderPath = (orderNumber: QueryValue) => pagePath('/point/orderDetail', { order_id: orderNumber });
+/** The logistics of an order, by its number. */
+export const orderTransportPath = (orderNumber: QueryValue) =>
+  pagePath('/order/orderTransport', { order_id: orderNumber });
 
 // Affiliate centre
 export const commissionWithdrawPath = '/distribution/withdraw';

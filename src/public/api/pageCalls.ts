@@ -53,6 +53,12 @@ export const pageCallRows = [
     fields: ['trans_amount', 'product_code', 'out_biz_no', 'identity', 'identity_type', 'biz_scene', 'name'],
     sendsRecord: false,
     reply: 'code',
+  // the receipt of a points order, through the older mall interface (`status` 200 when received)
+  {
+    name: 'pointOrderReceive',
+    transport: 'post',
+    path: '/index.php?ctl=User_Order&met=receive&typ=json',
+    reply: 'mall',
   },
 ] as const satisfies readonly OperationRow[];
 
