@@ -50,7 +50,7 @@ const SEEDS: Seed[] = [
   {
     id: 1,
     name: '单晶光伏组件 400W',
-    points: 500,
+    points: 300,
     cash: 0,
     stock: 20,
     photos: ['panel', 'kit', 'bracket'],
@@ -62,7 +62,7 @@ const SEEDS: Seed[] = [
   {
     id: 2,
     name: '单晶光伏组件 550W',
-    points: 650,
+    points: 350,
     cash: 9.9,
     stock: 12,
     photos: ['panel', 'bracket', 'kit'],
@@ -74,7 +74,7 @@ const SEEDS: Seed[] = [
   {
     id: 3,
     name: '多晶光伏组件 400W',
-    points: 420,
+    points: 280,
     cash: 0,
     stock: 0,
     photos: ['kit', 'panel', 'bracket'],
@@ -85,7 +85,7 @@ const SEEDS: Seed[] = [
   {
     id: 4,
     name: '多晶光伏组件 550W',
-    points: 560,
+    points: 320,
     cash: 5,
     stock: 6,
     photos: ['kit', 'bracket', 'panel'],

@@ -75,14 +75,15 @@ describe('the points mall of the stand-in backend', () => {
   });
 
   it('refuses an exchange when the points fall short, taking nothing', async () => {
-    const before = pointsBalance(s.ctx, '10001');
     let last: any;
-    for (let i = 0; i < 40 && pointsBalance(s.ctx, '10001') >= 0; i++) {
+    let before = 0;
+    for (let i = 0; i < 40; i++) {
+      before = pointsBalance(s.ctx, '10001');
       last = await exchange(2);
       if (last.code !== 0) break;
     }
     expect(last).toMatchObject({ code: 500, msg: '积分不足' });
-    expect(pointsBalance(s.ctx, '10001')).toBeGreaterThanOrEqual(0);
-    expect(pointsBalance(s.ctx, '10001')).toBeLessThan(before);
+    expect(before).toBeLessThan(350);
+    expect(pointsBalance(s.ctx, '10001')).toBe(before);
   });
 });
