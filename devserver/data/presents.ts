@@ -169,6 +169,7 @@ export const findPresent = (id: unknown) => SEEDS.find((s) => s.id === Number(id
 /** The exchange orders' own figures, by order id. */
 interface PointsMallState {
   orders: Record<number, { pointsPay: number; itemId: number }>;
+  seeded?: boolean;
 }
 
 function mallOf(ctx: DevContext): PointsMallState {
@@ -176,12 +177,8 @@ function mallOf(ctx: DevContext): PointsMallState {
   return ctx.db.pointsMall as PointsMallState;
 }
 
-/** Places an exchange order at status 1 and takes its points; the refusal text otherwise. */
-export function placeExchange(ctx: DevContext, muid: string, itemId: unknown, said: number): OrderRecord | string {
-  const s = findPresent(itemId);
-  if (!s) return '兑换商品不存在';
-  if (s.stock <= 0) return '库存不足';
-  if (pointsBalance(ctx, muid) < s.points) return '积分不足';
+/** An exchange order of one item at status 1, with its points figure. */
+function newExchange(ctx: DevContext, muid: string, s: Seed): OrderRecord {
   const order = createOrder(ctx, {
     kind: 'points',
     uid: muid,
@@ -202,10 +199,41 @@ export function placeExchange(ctx: DevContext, muid: string, itemId: unknown, sa
       },
     ],
   });
-  order.said = said;
   mallOf(ctx).orders[order.oid] = { pointsPay: s.points, itemId: s.id };
+  return order;
+}
+
+/** Places an exchange order at status 1 and takes its points; the refusal text otherwise. */
+export function placeExchange(ctx: DevContext, muid: string, itemId: unknown, said: number): OrderRecord | string {
+  const s = findPresent(itemId);
+  if (!s) return '兑换商品不存在';
+  if (s.stock <= 0) return '库存不足';
+  if (pointsBalance(ctx, muid) < s.points) return '积分不足';
+  const order = newExchange(ctx, muid, s);
+  order.said = said;
   addPointsMovement(ctx, muid, { type: 2, integralType: 5, experience: s.points, received: false });
   return order;
+}
+
+/** Exchange orders of the seed buyer (muid 10001): [number, item, status, created]. */
+const SEED_ORDERS: Array<[string, number, number, string]> = [
+  ['JF2026121800001', 5, 4, '2026-12-18 09:20:11'],
+  ['JF2026122000002', 7, 3, '2026-12-20 14:05:37'],
+];
+
+/** Puts the seed buyer's earlier exchange orders into the order store (their points were spent then). */
+export function seedExchangeOrders(ctx: DevContext): void {
+  if (mallOf(ctx).seeded) return;
+  mallOf(ctx).seeded = true;
+  for (const [number, itemId, status, created] of SEED_ORDERS) {
+    const s = findPresent(itemId)!;
+    const order = newExchange(ctx, '10001', s);
+    order.orderNumber = number;
+    order.status = status;
+    order.createTime = created;
+    order.payTime = created;
+    order.said = 101;
+  }
 }
 
 /** A user's exchange orders, newest first. */

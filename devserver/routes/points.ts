@@ -7,7 +7,14 @@
 import type { RouteModule, DevContext } from '../context.ts';
 import { fields, page } from '../context.ts';
 import { pointsOf } from '../data/points.ts';
-import { exchangeOrders, findPresent, pointOrderRow, presentRow, presentRows } from '../data/presents.ts';
+import {
+  exchangeOrders,
+  findPresent,
+  seedExchangeOrders,
+  pointOrderRow,
+  presentRow,
+  presentRows,
+} from '../data/presents.ts';
 import { findOrderByNumber, setOrderStatus } from '../data/orders.ts';
 
 /** Test hook: ships an exchange order; false when there is no such order. */
@@ -20,6 +27,7 @@ export function shipPointOrder(ctx: DevContext, orderNumber: string): boolean {
 
 const points: RouteModule = (app, ctx) => {
   pointsOf(ctx);
+  seedExchangeOrders(ctx);
 
   // A user's movements, newest first; `type` "" (or absent) lists all, 1 the earned, 2 the spent.
   app.post('/center/custom/tarvex/integral/api/list', async (req) => {
