@@ -82,7 +82,10 @@ async function expectSent(
   expect(seen.method).toBe(method);
   expect(seen.contentType).toBe(contentType);
 
-  const base = `/center${path}`;
+  // a path may carry a fixed query of its own ("/index.php?ctl=…"), sent ahead of any fields
+  const [route = '', fixedQuery = ''] = path.split('?');
+  const fixedPairs = fixedQuery ? fixedQuery.split('&').map((kv) => kv.split('=')) : [];
+  const base = `/center${route}`;
   if (form === 'segment' || form === 'express') {
     expect(seen.path.startsWith(base)).toBe(true);
     const rest = seen.path.slice(base.length);
@@ -93,7 +96,7 @@ async function expectSent(
   }
 
   const sendsRecord = form !== 'express' && bare !== 'bare';
-  const queryPairs = form === 'query' ? pathFields.map((f) => [f, String(rec[f])]) : [];
+  const queryPairs = [...fixedPairs, ...(form === 'query' ? pathFields.map((f) => [f, String(rec[f])]) : [])];
   if (method === 'GET') {
     expect(seen.query).toEqual([...queryPairs, ...(sendsRecord ? asText(rec) : [])]);
     expect(seen.body).toBe('');
