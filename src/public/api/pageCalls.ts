@@ -53,6 +53,7 @@ export const pageCallRows = [
     fields: ['trans_amount', 'product_code', 'out_biz_no', 'identity', 'identity_type', 'biz_scene', 'name'],
     sendsRecord: false,
     reply: 'code',
+  },
   // the receipt of a points order, through the older mall interface (`status` 200 when received)
   {
     name: 'pointOrderReceive',
