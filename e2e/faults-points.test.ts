@@ -16,7 +16,7 @@ const signedIn = { signedIn: '13800000001' };
 
 const loads: LoadCase[] = [
   { url: '/pages/point/point', requests: [ITEMS], ready: '单晶光伏组件 400W' },
-  { url: '/pages/point/goodDetail?activity_item_id=1', requests: [ITEMS], ready: '单晶光伏组件 400W' },
+  { url: '/pages/point/goodDetail?activity_item_id=5', requests: [ITEMS], ready: '单相智能电表，远程抄表' },
   { url: '/pages/point/pointConfirm?activity_item_id=5', requests: [ITEMS, ADDRESSES], ready: '智能电表 单相' },
   { url: `/pages/point/orderDetail?order_id=${SHIPPED}`, requests: [ORDERS], ready: '光伏直流电缆' },
   { url: '/pages/point/pointHistory', requests: [MOVEMENTS], ready: '会员登录' },

@@ -73,6 +73,7 @@ describe('the points mall', () => {
     await s.page.locator('.van-popup:visible', { hasText: '确认收货吗？' }).getByText('确定').click();
     await expect.poll(() => f('state').innerText()).toBe('交易成功');
     expect(findOrderByNumber(s.server.ctx, number)?.status).toBe(4);
-    expect(s.errors).toEqual([]);
+    // the description's planted handler was blocked by the content security policy, not run
+    expect(s.errors.filter((e) => !/content security policy: Executing inline event handler/.test(e))).toEqual([]);
   });
 });
