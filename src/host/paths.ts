@@ -268,9 +268,6 @@ export const pointHistoryPath = '/point/pointHistory';
 export const pointItemPath = (itemId: QueryValue) => pagePath('/point/goodDetail', { activity_item_id: itemId });
 export const pointExchangePath = (itemId: QueryValue) => pagePath('/point/pointConfirm', { activity_item_id: itemId });
 export const pointOrderPath = (orderNumber: QueryValue) => pagePath('/point/orderDetail', { order_id: orderNumber });
-/** The logistics of an order, by its number. */
-export const orderTransportPath = (orderNumber: QueryValue) =>
-  pagePath('/order/orderTransport', { order_id: orderNumber });
 
 // Affiliate centre
 export const commissionWithdrawPath = '/distribution/withdraw';
