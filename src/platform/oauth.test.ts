@@ -3,7 +3,9 @@ import { flushPromises } from '@vue/test-utils';
 import { getProviders, login, restoreOauth, useOauthDouble } from './oauth';
 import { setSystemInfoOverride } from './system';
 
-afterEach(() => {
+afterEach(async () => {
+  // A closed dialog takes itself down 300 ms after its answer; let that run before the page is wiped.
+  await new Promise((r) => setTimeout(r, 350));
   restoreOauth();
   setSystemInfoOverride(null);
   document.body.innerHTML = '';
