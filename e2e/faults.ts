@@ -295,8 +295,20 @@ export function actionSuite(title: string, cases: ActionCase[], opts: SuiteOptio
       await setFaults(s, faultsFor(c.requests, c.mode));
       const toasts = await watchToasts(s.page);
       await c.beforePress?.(s);
+      const pressedAt = s.server.ctx.requests.length;
       await button(s, c).click();
-      if (c.mode === 'hang') await passTimeout(s);
+      if (c.mode === 'hang') {
+        // quick further taps while the reply is on its way send nothing more
+        for (let i = 0; i < 4; i++) {
+          await button(s, c)
+            .dispatchEvent('click', undefined, { timeout: 300 })
+            .catch(() => undefined);
+        }
+        await s.page.waitForTimeout(200);
+        const sent = s.server.ctx.requests.slice(pressedAt).map((r) => r.path.replace(/^\/center/, ''));
+        for (const path of c.requests) expect(sent.filter((p) => p.includes(path)).length).toBeLessThanOrEqual(1);
+        await passTimeout(s);
+      }
       if (process.env.FAULTS_LOG) {
         await s.page.waitForTimeout(600);
         console.log(`LOG ${c.name} ${c.mode}: ${JSON.stringify(await toasts())}`);
