@@ -360,6 +360,22 @@ describe('favourites', () => {
     expect(nav.toast).toHaveBeenCalledWith('网络异常，请稍后重试');
     expect(text(m.wrapper.get('[data-test="collect"]'))).toBe(isCollect ? '已收藏' : '收藏');
   });
+  it.each([
+    ['adding', 0, 'addCollection', '收藏成功'],
+    ['removing', 1, 'getRemoveCollection', '取消收藏'],
+  ])('sends one request for quick taps while %s is on its way', async (_n, isCollect, name, said) => {
+    const record = goods({ isCollect });
+    backend(record);
+    const m = await open(record);
+    let release: (reply: unknown) => void = () => undefined;
+    answer(name, () => new Promise((resolve) => (release = resolve)));
+    for (let i = 0; i < 3; i++) await m.wrapper.get('[data-test="collect"]').trigger('click');
+    await flushPromises();
+    expect(sent(name)).toHaveLength(1);
+    release({ code: 0 });
+    await flushPromises();
+    expect(nav.toast.mock.calls.filter(([t]) => t === said)).toHaveLength(1);
+  });
 });
 
 describe('activity banner', () => {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import { mountPage } from '@/test/mountPage';
 import { setStorageSync } from '@/platform/storage';
 import { loginState } from '@/store/login';
@@ -91,6 +92,20 @@ describe('identity binding page', () => {
     expect(loginState().userInfo.userId).toBe(1003);
     expect(lastToast()).toBe('登录成功');
     expect(nav.reLaunch).toHaveBeenCalledWith('/users/user');
+  });
+
+  it('quick taps while the Apple binding is on its way send nothing more', async () => {
+    op('querySendDetails').mockResolvedValue({ code: 0 });
+    let release: (reply: unknown) => void = () => undefined;
+    op('bindAppleOpenId').mockImplementation(() => new Promise((resolve) => (release = resolve)));
+    const { wrapper } = await open({ bind_id: 'A-1', client: 'apple' });
+    await withCode(wrapper);
+    for (let i = 0; i < 3; i++) await tap(wrapper, 'submit');
+    expect(op('querySendDetails')).toHaveBeenCalledTimes(1);
+    expect(op('bindAppleOpenId')).toHaveBeenCalledTimes(1);
+    release({ success: true, data: record({ userId: 1003 }) });
+    await flushPromises();
+    expect(nav.reLaunch).toHaveBeenCalledTimes(1);
   });
 
   it('stops at a wrong code with its message', async () => {

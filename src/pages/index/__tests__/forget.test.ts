@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import { mountPage } from '@/test/mountPage';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { $login } from '@/store/login';
@@ -118,6 +119,18 @@ describe('password recovery page', () => {
     await tap(wrapper, 'submit');
     expect(lastToast()).toBe('验证码校验失败');
     expect(nav.reLaunch).not.toHaveBeenCalled();
+  });
+
+  it('quick taps on 下一步 send one code check and open the next page once', async () => {
+    let release: (reply: unknown) => void = () => undefined;
+    op('querySendDetails').mockImplementation(() => new Promise((resolve) => (release = resolve)));
+    const { wrapper } = await withCode();
+    await type(wrapper, 'code', '123456');
+    for (let i = 0; i < 3; i++) await tap(wrapper, 'submit');
+    expect(op('querySendDetails')).toHaveBeenCalledTimes(1);
+    release({ code: 0, msg: '验证成功' });
+    await flushPromises();
+    expect(nav.reLaunch).toHaveBeenCalledTimes(1);
   });
 
   it('opens the new-password page with the proof of the verified code', async () => {

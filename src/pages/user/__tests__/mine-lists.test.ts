@@ -218,6 +218,24 @@ describe('favourites', () => {
     expect(op('getRemoveCollection')).not.toHaveBeenCalled();
   });
 
+  it('quick taps on 删除 send one removal', async () => {
+    answer(goodsRows(), []);
+    let release: (reply: unknown) => void = () => undefined;
+    op('getRemoveCollection').mockImplementation(() => new Promise((resolve) => (release = resolve)));
+    const { wrapper } = await mountPage(Favorite, {
+      route: 'pages/user/favorite',
+      options: { id: '1' },
+      pinia: signedIn(),
+    });
+    await tap(wrapper, 'edit');
+    await wrapper.findAll('[data-test="tick"]')[0]!.trigger('click');
+    for (let i = 0; i < 3; i++) await wrapper.get('[data-test="delete"]').trigger('click');
+    expect(op('getRemoveCollection')).toHaveBeenCalledTimes(1);
+    release({ code: 0 });
+    await flushPromises();
+    expect(nav.toast.mock.calls.filter(([t]) => t === '取消关注成功')).toHaveLength(1);
+  });
+
   it('a refused removal keeps list and selection', async () => {
     answer(goodsRows(), []);
     op('getRemoveCollection').mockResolvedValue({ code: 500, msg: '操作过于频繁' });

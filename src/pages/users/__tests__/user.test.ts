@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import { mountPage } from '@/test/mountPage';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { digestKey } from '@/utils/storageKeys';
@@ -177,6 +178,18 @@ describe('the 我的 tab for a signed-in user', () => {
     await tap(wrapper, 'join');
     expect(lastToast()).toBe('查询失败，请稍后再试！');
     expect(jumps()).toEqual([]);
+  });
+
+  it('"入驻商家" sends one step query for quick taps and opens its step once', async () => {
+    const { wrapper } = await member({ apply: { mallUser: { type: 2, nickname: '禾舟建材' } } });
+    let release: (reply: unknown) => void = () => undefined;
+    op('getMercharntStep').mockReset();
+    op('getMercharntStep').mockImplementation(() => new Promise((resolve) => (release = resolve)));
+    for (let i = 0; i < 3; i++) await wrapper.get('[data-test="join"]').trigger('click');
+    expect(op('getMercharntStep')).toHaveBeenCalledTimes(1);
+    release({ code: 0, success: true, data: { step: 1 } });
+    await flushPromises();
+    expect(jumps()).toHaveLength(1);
   });
 
   it('"清除缓存" clears the caches, keeps the login record and says so', async () => {
