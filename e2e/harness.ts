@@ -156,41 +156,46 @@ export interface ModuleCheck {
 }
 
 /**
- * Loads source modules straight from a Vite dev server into a phone-sized Chromium page, for
- * checks of the platform layer and shared components that need a real browser. The module script
- * puts what the tests drive on a window global; this waits until it is there.
+ * Builds a small page around a module script with the app's own build settings and opens it in a
+ * phone-sized Chromium page, for checks of the platform layer and shared components that need a
+ * real browser. A built bundle rather than a dev server: nothing is compiled while the page loads,
+ * so a busy machine makes the build slower but never leaves the page half-loaded. The module
+ * script puts what the tests drive on a window global; this waits until it is there.
  */
 export async function openModuleCheck(name: string, script: string, readyGlobal: string): Promise<ModuleCheck> {
-  const { createServer } = await import('vite');
-  // The modules the script imports are scanned up front, so their dependencies are bundled before
-  // the page loads (no reload half-way), each check in a cache of its own (no race between files).
-  const entries = [...script.matchAll(/['"]\/((?:src|e2e)\/[^'"]+)['"]/g)].map((m) => m[1]!);
-  const vite = await createServer({
+  const { build } = await import('vite');
+  const { mkdirSync, writeFileSync, rmSync } = await import('node:fs');
+  const checksDir = path.join(root, 'e2e', '.checks');
+  mkdirSync(checksDir, { recursive: true });
+  const htmlFile = path.join(checksDir, `${name}.html`);
+  writeFileSync(
+    htmlFile,
+    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"></head><body style="margin:0"><script type="module">${script.replace(/(['"])\/(src|e2e)\//g, '$1../../$2/')}</script></body></html>`,
+  );
+  const outDir = path.join(root, 'node_modules', '.vite-checks', name);
+  await build({
     root,
     configFile: path.join(root, 'vite.config.ts'),
-    appType: 'custom',
     logLevel: 'silent',
-    cacheDir: path.join(root, 'node_modules', '.vite-checks', name),
-    optimizeDeps: { entries },
-    server: { port: 0, host: '127.0.0.1', hmr: false },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      manifest: false,
+      minify: false,
+      rolldownOptions: { input: htmlFile },
+    },
   });
-  await vite.listen();
-  const addr = vite.httpServer!.address() as { port: number };
-  const base = `http://127.0.0.1:${addr.port}`;
+  rmSync(htmlFile, { force: true });
+  const server = await serveFolder(outDir);
+  const base = server.url;
   const browser = await launchBrowser();
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await page.route(`${base}/__${name}`, (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: `<!doctype html><html><head><meta name="viewport" content="width=device-width"></head><body style="margin:0"><script type="module">${script}</script></body></html>`,
-    }),
-  );
-  await page.goto(`${base}/__${name}`);
+  await page.goto(`${base}/e2e/.checks/${name}.html`);
   await page
-    .waitForFunction((g) => (window as any)[g], readyGlobal, { timeout: 120000 })
+    .waitForFunction((g) => (window as any)[g], readyGlobal, { timeout: 30000 })
     .catch((e) => {
       throw new Error(`${name} did not load: ${errors.join('; ') || e}`);
     });
@@ -200,7 +205,40 @@ export async function openModuleCheck(name: string, script: string, readyGlobal:
     errors,
     close: async () => {
       await browser.close();
-      await vite.close();
+      await server.close();
     },
+  };
+}
+
+/** A plain static file server on a free loopback port. */
+async function serveFolder(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const http = await import('node:http');
+  const { readFile } = await import('node:fs/promises');
+  const types: Record<string, string> = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+    '.png': 'image/png',
+    '.svg': 'image/svg+xml',
+    '.woff2': 'font/woff2',
+  };
+  const server = http.createServer((req, res) => {
+    const rel = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const file = path.join(dir, path.normalize(rel));
+    if (!file.startsWith(dir)) {
+      res.writeHead(403).end();
+      return;
+    }
+    readFile(file).then(
+      (body) =>
+        res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' }).end(body),
+      () => res.writeHead(404).end(),
+    );
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }

@@ -40,7 +40,7 @@ describe('platform services in Chromium', () => {
   let page: Page;
 
   beforeAll(async () => {
-    // A page of the dev server's origin whose module script loads the services as window.__p.
+    // A built page whose module script loads the services as window.__p.
     const script = [
       "import * as canvas from '/src/platform/canvas.ts';",
       "import * as media from '/src/platform/media.ts';",
