@@ -26,6 +26,8 @@ export interface PageInstance {
   /** Query text as given, without "?". */
   query: string;
   entry: PageEntry;
+  /** The document title the page set for itself (`setPageTitle`); the page table's otherwise. */
+  title?: string;
   /** Set when the page draws its own navigation bar; the host then draws no title bar. */
   ownNavBar?: boolean;
   handlers: { [K in PageEventName]: PageEvents[K][] };

@@ -3,9 +3,9 @@
  * mirrors the top page in the address as `#/pages/<folder>/<page>?<query>`. Pages below the top
  * stay mounted (hidden), so their state survives going back.
  */
-import { markRaw, reactive, type Component } from 'vue';
+import { getCurrentInstance, markRaw, reactive, type Component } from 'vue';
 import { appConfig, findPage } from './pageTable';
-import { emitPageEvent, newHandlers, type PageInstance, type PageOptions } from './pageContext';
+import { currentPageContext, emitPageEvent, newHandlers, type PageInstance, type PageOptions } from './pageContext';
 import { createPageStack } from './pageStack';
 import { loadPage } from './registry';
 import { showToast } from '@/platform/dialogs';
@@ -113,13 +113,32 @@ function hashOf(item: StackItem): string {
   return `#/${item.page.route}${query ? `?${query}` : ''}`;
 }
 
+/** The document title of the top page: its own (`setPageTitle`), else the page table's. */
+function showTitle(): void {
+  const t = top();
+  if (!t || typeof document === 'undefined') return;
+  document.title = t.page.title || t.page.entry.title || appConfig.name;
+}
+
 function syncHistory(kind: 'push' | 'replace'): void {
   const t = top();
+  showTitle();
   if (!historyEnabled || !t) return;
   const depth = stack.length - 1;
   if (kind === 'push') history.pushState({ depth }, '', hashOf(t));
   else history.replaceState({ depth }, '', hashOf(t));
-  document.title = t.page.entry.title || appConfig.name;
+}
+
+/**
+ * Sets the document title of the calling page (the page whose setup calls it, else the top page);
+ * it shows while that page is on top and again when the page comes back on top. An empty text
+ * gives the page table's title back.
+ */
+export function setPageTitle(text: string, page?: PageInstance): void {
+  const target = page ?? (getCurrentInstance() ? currentPageContext() : undefined) ?? top()?.page;
+  if (!target) return;
+  target.title = String(text ?? '');
+  if (top()?.page === target) showTitle();
 }
 
 /** The frame reports a page that has mounted: it gets load (with its options), show, then ready. */

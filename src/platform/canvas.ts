@@ -2,6 +2,7 @@
  * Canvas drawing helpers and export of (part of) a canvas to a PNG or JPEG file address;
  * reading a file address as Base64.
  */
+import { readTempFile, tempFilePath } from './tempFiles';
 
 export interface ExportOptions {
   /** The canvas, or the id of a canvas element in the page. */
@@ -129,7 +130,7 @@ export async function canvasToTempFilePath(opts: ExportOptions): Promise<{ tempF
     ctx.drawImage(src, x, y, w, h, 0, 0, out.width, out.height);
   }
   const blob = await toBlob(out, type, quality);
-  return { tempFilePath: URL.createObjectURL(blob) };
+  return { tempFilePath: tempFilePath(blob) };
 }
 
 function blobToDataUrl(blob: Blob): Promise<string> {
@@ -144,16 +145,7 @@ function blobToDataUrl(blob: Blob): Promise<string> {
 /** Reads a file (an object, data or web address, or a Blob) as Base64 text without the "data:" prefix. */
 export async function readFileAsBase64(path: string | Blob): Promise<string> {
   if (typeof path === 'string' && path.startsWith('data:')) return path.slice(path.indexOf(',') + 1);
-  let blob: Blob;
-  if (typeof path === 'string') {
-    try {
-      const res = await fetch(path);
-      if (!res.ok) throw new Error(`status ${res.status}`);
-      blob = await res.blob();
-    } catch (e) {
-      throw { errMsg: `readFile:fail ${e instanceof Error ? e.message : String(e)}` } satisfies CanvasFailure;
-    }
-  } else blob = path;
+  const blob = typeof path === 'string' ? await readTempFile(path) : path;
   const url = await blobToDataUrl(blob);
   return url.slice(url.indexOf(',') + 1);
 }

@@ -1,12 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useHttpDouble } from './http';
 import {
   deviceLog,
+  downloadToPhone,
   getBoundingRect,
   makePhoneCall,
   openDocument,
   openURL,
   resetDeviceLog,
   restoreDevice,
+  safeFileName,
   saveFile,
   setClipboardData,
   useDeviceDouble,
@@ -83,9 +86,68 @@ describe('files', () => {
     await saveFile({ tempFilePath: 'https://oss.example.com/docs/%E8%AF%B4%E6%98%8E.pdf' });
     await expect(saveFile({ tempFilePath: 'blob:http://localhost/1', name: 'a/b.pdf' })).resolves.toEqual({
       savedFilePath: 'blob:http://localhost/1',
+      name: 'a_b.pdf',
     });
     expect(names).toEqual(['说明.pdf', 'a_b.pdf']);
     await expect(saveFile({ tempFilePath: '' })).rejects.toEqual({ errMsg: 'saveFile:fail file not found' });
+  });
+});
+
+describe('safe file name', () => {
+  it.each([
+    ['a climb out of the folder', '../../x.pdf', '_.._x.pdf'],
+    ['a back-slash path', 'a\\b.png', 'a_b.png'],
+    ['a drive path', 'C:\\Users\\a\\..\\b.pdf', 'C__Users_a_.._b.pdf'],
+    ['control characters', '合同\u0000\u001b[2J\n.pdf', '合同[2J.pdf'],
+    ['a hidden file', '.env', 'env'],
+    ['dots only', '...', 'file'],
+    ['nothing', '', 'file'],
+    ['reserved characters', 'a<b>c:"d"|e?*.txt', 'a_b_c__d__e__.txt'],
+    ['a Chinese name', '营业执照 副本.jpg', '营业执照 副本.jpg'],
+    ['300 characters', `${'资'.repeat(300)}.pdf`, `${'资'.repeat(96)}.pdf`],
+  ])('%s is saved as a plain name', (_, name, saved) => {
+    expect(safeFileName(name)).toBe(saved);
+  });
+});
+
+describe('download to the phone', () => {
+  let http: ReturnType<typeof useHttpDouble>;
+  beforeEach(() => {
+    useDeviceDouble();
+    http = useHttpDouble((req) =>
+      req.url.includes('missing') ? { statusCode: 404, data: 'not found' } : { statusCode: 200, data: 'PDF' },
+    );
+  });
+
+  it('downloads the address and saves it under the safe form of the name', async () => {
+    const saved = await downloadToPhone('https://oss.example.com/qualification/a.pdf', '../资质/证书.pdf');
+    expect(saved.name).toBe('_资质_证书.pdf');
+    expect(http.requests.map((r) => [r.kind, r.url])).toEqual([
+      ['downloadFile', 'https://oss.example.com/qualification/a.pdf'],
+    ]);
+    expect(deviceLog.saved).toEqual([saved.savedFilePath]);
+    expect(deviceLog.savedNames).toEqual(['_资质_证书.pdf']);
+  });
+
+  it('names the file after the address when no name is given', async () => {
+    expect((await downloadToPhone('https://oss.example.com/files/%E8%AF%81.pdf?x=1', '')).name).toBe('证.pdf');
+  });
+
+  it.each([
+    ['another scheme', 'file:///etc/passwd', 'downloadToPhone:fail address not allowed'],
+    ['a script address', 'javascript:alert(1)', 'downloadToPhone:fail address not allowed'],
+    ['an answer that is not the file', 'https://oss.example.com/missing.pdf', 'downloadToPhone:fail status 404'],
+  ])('rejects %s and saves nothing', async (_, url, errMsg) => {
+    await expect(downloadToPhone(url, 'a.pdf')).rejects.toEqual({ errMsg });
+    expect(deviceLog.saved).toEqual([]);
+  });
+
+  it('rejects when the download fails', async () => {
+    http.setHandler(() => 'fail');
+    await expect(downloadToPhone('https://oss.example.com/a.pdf', 'a.pdf')).rejects.toEqual({
+      errMsg: 'downloadFile:fail network error',
+    });
+    expect(deviceLog.saved).toEqual([]);
   });
 });
 

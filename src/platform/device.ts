@@ -1,5 +1,9 @@
-/** Clipboard, phone calls, opening an address in the system browser, element measurement. */
+/**
+ * Clipboard, phone calls, opening an address in the system browser, documents and downloads kept on
+ * the phone, element measurement.
+ */
 import { onRestoreDoubles } from './doubles';
+import { downloadFile } from './http';
 
 export interface Rect {
   top: number;
@@ -18,6 +22,8 @@ export const deviceLog = {
   /** Files handed to the document viewer or saved as downloads. */
   documents: [] as string[],
   saved: [] as string[],
+  /** The file names the saved files were kept under, in the order of `saved`. */
+  savedNames: [] as string[],
 };
 
 export function resetDeviceLog(): void {
@@ -26,6 +32,7 @@ export function resetDeviceLog(): void {
   deviceLog.opened.length = 0;
   deviceLog.documents.length = 0;
   deviceLog.saved.length = 0;
+  deviceLog.savedNames.length = 0;
 }
 
 function copyWithSelection(text: string): boolean {
@@ -144,14 +151,64 @@ export async function openDocument(opts: string | { filePath: string; fileType?:
   openWindow(path);
 }
 
-/** Keeps a downloaded file on the phone: the browser saves it as a download under `name`. */
-export async function saveFile(opts: { tempFilePath: string; name?: string }): Promise<{ savedFilePath: string }> {
+/** Keeps a downloaded file on the phone: the browser saves it as a download under a safe form of `name`. */
+export async function saveFile(opts: {
+  tempFilePath: string;
+  name?: string;
+}): Promise<{ savedFilePath: string; name: string }> {
   const path = fileAddress(opts?.tempFilePath);
   if (!path) throw { errMsg: 'saveFile:fail file not found' };
+  const name = safeFileName(opts.name || (path.startsWith('blob:') ? '' : lastSegment(path)));
   deviceLog.saved.push(path);
-  const fromPath = path.startsWith('blob:') ? '' : decodeURIComponent(new URL(path).pathname.split('/').pop() ?? '');
-  download(path, (opts.name || fromPath || 'file').replace(/[\\/:*?"<>|]/g, '_'));
-  return { savedFilePath: path };
+  deviceLog.savedNames.push(name);
+  download(path, name);
+  return { savedFilePath: path, name };
+}
+
+function lastSegment(href: string): string {
+  const last = new URL(href).pathname.split('/').pop() ?? '';
+  try {
+    return decodeURIComponent(last);
+  } catch {
+    return last;
+  }
+}
+
+const MAX_NAME = 100;
+
+/**
+ * A plain local file name from outside input (a stored address, a picked file): path separators
+ * and reserved characters become "_", control characters are dropped, leading dots removed, at
+ * most 100 characters (a short extension kept), "file" when nothing is left.
+ */
+export function safeFileName(name: string): string {
+  const plain = Array.from(String(name ?? ''))
+    // eslint-disable-next-line no-control-regex
+    .filter((c) => !/[\u0000-\u001f\u007f-\u009f]/.test(c))
+    .join('')
+    .replace(/[\\/:*?"<>|]/g, '_')
+    .replace(/^[.\s]+/, '')
+    .trimEnd();
+  const chars = Array.from(plain);
+  if (chars.length <= MAX_NAME) return plain || 'file';
+  const dot = plain.lastIndexOf('.');
+  const extension = dot > 0 ? Array.from(plain.slice(dot)) : [];
+  const keep = extension.length > 1 && extension.length <= 16 ? extension : [];
+  return chars.slice(0, MAX_NAME - keep.length).join('') + keep.join('');
+}
+
+/**
+ * Downloads a web (http, https) or local object address and keeps it on the phone under a safe
+ * form of `name`: the browser saves it to its download folder. Resolves once saved; rejects with
+ * `{ errMsg }` for another kind of address, a failed download or an answer that is not the file.
+ */
+export async function downloadToPhone(url: string, name: string): Promise<{ savedFilePath: string; name: string }> {
+  const address = fileAddress(url);
+  if (!address) throw { errMsg: 'downloadToPhone:fail address not allowed' };
+  const res = await downloadFile({ url: address });
+  if (res.statusCode < 200 || res.statusCode >= 300) throw { errMsg: `downloadToPhone:fail status ${res.statusCode}` };
+  const fallback = address.startsWith('blob:') ? '' : lastSegment(address);
+  return saveFile({ tempFilePath: res.tempFilePath, name: name || fallback });
 }
 
 /** Position and size of an element in the viewport; all zero when there is none. */

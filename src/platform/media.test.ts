@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { toastTitles } from './dialogs';
+import { readTempFile } from './tempFiles';
 import {
+  chooseFile,
   chooseImage,
   chooseVideo,
   downloadName,
@@ -69,6 +72,37 @@ describe('chooseVideo against the double', () => {
     expect(r.tempFilePath).toMatch(/^blob:/);
     expect(dbl.opened[0]!.accept).toBe('video/*');
     await expect(chooseVideo()).rejects.toEqual({ errMsg: 'chooseVideo:fail cancel' });
+  });
+});
+
+describe('chooseFile against the double', () => {
+  it('gives the picked file with its name and size, offering the accepted kinds', async () => {
+    const dbl = useMediaDouble();
+    const pdf = testFile('资质证书.pdf', 'application/pdf', 300);
+    dbl.supply([pdf]);
+    const r = await chooseFile({ accept: ['application/pdf', '.docx'] });
+    expect([r.name, r.size, r.file]).toEqual(['资质证书.pdf', 300, pdf]);
+    expect(await readTempFile(r.path)).toBe(pdf);
+    expect(dbl.opened).toEqual([{ accept: 'application/pdf,.docx', multiple: false, camera: false }]);
+  });
+
+  it.each([
+    ['a cancel', 'cancel' as const, 'chooseFile:fail cancel', []],
+    [
+      'a file of 21 MB',
+      [testFile('图纸.dwg', 'application/octet-stream', 21 * 1024 * 1024)],
+      'chooseFile:fail file too large',
+      ['请上传少于20M的文件'],
+    ],
+  ])('rejects %s', async (_, answer, errMsg, toasts) => {
+    useMediaDouble().supply(answer);
+    await expect(chooseFile()).rejects.toEqual({ errMsg });
+    expect(toastTitles()).toEqual(toasts);
+  });
+
+  it('takes a file of exactly 20 MB', async () => {
+    useMediaDouble().supply([testFile('a.zip', 'application/zip', 20 * 1024 * 1024)]);
+    expect((await chooseFile()).size).toBe(20 * 1024 * 1024);
   });
 });
 

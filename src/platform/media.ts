@@ -1,10 +1,12 @@
 /**
- * Picture and video chooser (album or camera, through a file input), picture information,
+ * Picture, video and file chooser (album, camera or files, through a file input), picture information,
  * preview over a list of pictures, and saving a picture to the phone (as a download).
  */
 import { showImagePreview } from 'vant';
 import 'vant/es/image-preview/style';
 import { onRestoreDoubles } from './doubles';
+import { showToast } from './dialogs';
+import { tempFilePath } from './tempFiles';
 
 export type SourceType = 'album' | 'camera';
 
@@ -97,7 +99,7 @@ const inputPicker: Picker = (accept, multiple, camera) =>
 let picker: Picker = inputPicker;
 
 function objectUrl(f: Blob): string {
-  return URL.createObjectURL(f);
+  return tempFilePath(f);
 }
 
 export async function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageResult> {
@@ -127,6 +129,39 @@ export async function chooseVideo(opts: ChooseVideoOptions = {}): Promise<Choose
   const path = objectUrl(file);
   const meta = await videoMeta(path);
   return { tempFilePath: path, size: file.size, file, ...meta };
+}
+
+export interface ChooseFileOptions {
+  /** Kinds offered ("application/pdf", ".docx", "image/*"); any file unless given. */
+  accept?: string[];
+  /** Largest accepted file in bytes; 20 MB unless given. */
+  maxSize?: number;
+}
+
+export interface ChooseFileResult {
+  file: File;
+  name: string;
+  size: number;
+  /** Temporary address of the file. */
+  path: string;
+}
+
+export const DEFAULT_FILE_MAX_SIZE = 20 * 1024 * 1024;
+export const FILE_TOO_LARGE = '请上传少于20M的文件';
+
+/**
+ * One file of any kind (or of the accepted kinds). A cancel rejects as `chooseImage` does; a file
+ * over the size limit is refused with "请上传少于20M的文件" and rejects, so nothing is uploaded.
+ */
+export async function chooseFile(opts: ChooseFileOptions = {}): Promise<ChooseFileResult> {
+  const files = await picker((opts.accept ?? []).join(','), false, false);
+  if (!files) throw { errMsg: 'chooseFile:fail cancel' } satisfies MediaFailure;
+  const file = files[0];
+  if (file.size > (opts.maxSize ?? DEFAULT_FILE_MAX_SIZE)) {
+    showToast({ title: FILE_TOO_LARGE, icon: 'none' });
+    throw { errMsg: 'chooseFile:fail file too large' } satisfies MediaFailure;
+  }
+  return { file, name: file.name, size: file.size, path: objectUrl(file) };
 }
 
 function videoMeta(src: string): Promise<{ duration?: number; width?: number; height?: number }> {

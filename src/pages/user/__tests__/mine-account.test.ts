@@ -10,7 +10,7 @@ import { chat, confirmPopup, jumps, lastToast, nav, op, resetKit, signedIn, tap,
 vi.mock('@/utils/helpers', async (orig) => (await import('./mineKit')).helpersModule(await orig()));
 vi.mock('@/store', async () => (await import('./mineKit')).storeModule);
 const picked = vi.hoisted(() => ({ urls: [] as (string | null)[], calls: 0 }));
-vi.mock('@/features/mine/pickPicture', () => ({
+vi.mock('@/features/upload/upload', () => ({
   pickAndUpload: vi.fn(async () => {
     picked.calls++;
     return picked.urls.shift() ?? null;

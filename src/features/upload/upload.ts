@@ -1,0 +1,119 @@
+/**
+ * Pictures and files picked on the phone and uploaded to one of the upload endpoints.
+ *
+ * - `pickScaledAndUpload` down-scales the picture with the page's `lqm-compress` first (PNG at
+ *   0.9 within a pixel limit) and uploads the smaller file;
+ * - `pickAndUpload` sends the picture as chosen;
+ * - `pickFileAndUpload` sends one file of any kind from the file control.
+ *
+ * Each resolves with the stored file's addresses, or null. A cancelled choice says nothing; a
+ * failed upload (no reply, a reply that is not JSON, no address in it) shows the reply's `msg`,
+ * else "网络异常，请稍后重试".
+ */
+import { chooseFile, chooseImage, type SourceType } from '@/platform/media';
+import { readTempFile } from '@/platform/tempFiles';
+import { NETWORK_MESSAGE } from '@/public/replies';
+import { uploadTo, type UploadEndpoint, type UploadResult } from '@/public/files';
+import type { CompressOptions } from '@/components/support/compressSize';
+import { toast } from '@/utils/helpers';
+
+/** The page's down-scaler (`lqm-compress`), as its template ref gives it. */
+export interface Compressor {
+  start(path: string, options: CompressOptions): Promise<string>;
+}
+
+/** Where a stored file is found: `url`, and for the sftp endpoint also the partner's `kjtUrl`. */
+export interface StoredFile {
+  url: string;
+  kjtUrl?: string;
+}
+
+export interface ScaledUploadOptions {
+  /** Album only, or album and camera. */
+  sources: SourceType[];
+  /** Largest number of pixels of the uploaded picture. */
+  pixels: number;
+  endpoint: UploadEndpoint;
+}
+
+/** Shown when a picture could not be down-scaled; nothing is uploaded then. */
+export const SCALE_FAILED = '图片处理失败，请重新选择';
+
+function failureText(e: unknown): string {
+  const msg = (e as { reply?: { msg?: unknown } } | null)?.reply?.msg;
+  return typeof msg === 'string' && msg ? msg : NETWORK_MESSAGE;
+}
+
+function stored(r: UploadResult): StoredFile {
+  return r.kjtUrl === undefined ? { url: r.url } : { url: r.url, kjtUrl: r.kjtUrl };
+}
+
+async function send(endpoint: UploadEndpoint, file: Blob, name: string): Promise<UploadResult | null> {
+  try {
+    return await uploadTo(endpoint, file, name);
+  } catch (e) {
+    toast(failureText(e));
+    return null;
+  }
+}
+
+/** The name of the down-scaled picture: the chosen name with the extension of a PNG file. */
+function pngName(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return `${dot > 0 ? name.slice(0, dot) : name || 'image'}.png`;
+}
+
+/** One picture at compressed size, down-scaled within `pixels` and uploaded. */
+export async function pickScaledAndUpload(
+  compress: Compressor | null | undefined,
+  opts: ScaledUploadOptions,
+): Promise<StoredFile | null> {
+  let chosen: { path: string; file: File } | undefined;
+  try {
+    const r = await chooseImage({ count: 1, sizeType: ['compressed'], sourceType: opts.sources });
+    chosen = r.tempFiles[0];
+  } catch {
+    return null; // cancelled or not a picture
+  }
+  if (!chosen) return null;
+  let scaled: Blob;
+  try {
+    if (!compress) throw new Error('no down-scaler on the page');
+    const path = await compress.start(chosen.path, { pixels: opts.pixels, type: 'png', quality: 0.9 });
+    scaled = await readTempFile(path);
+  } catch {
+    toast(SCALE_FAILED);
+    return null;
+  }
+  const r = await send(opts.endpoint, scaled, pngName(chosen.file.name));
+  return r && stored(r);
+}
+
+/** One picture from the album or the camera, uploaded as chosen. */
+export async function pickAndUpload(endpoint: UploadEndpoint): Promise<string | null> {
+  let file: File | undefined;
+  try {
+    const chosen = await chooseImage({ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] });
+    file = chosen.tempFiles[0]?.file;
+  } catch {
+    return null; // cancelled or not a picture
+  }
+  if (!file) return null;
+  const r = await send(endpoint, file, file.name);
+  return r && r.url;
+}
+
+/** A file from the file control, uploaded; with the picked file's name and the parsed reply. */
+export async function pickFileAndUpload(
+  endpoint: UploadEndpoint,
+  accept?: string[],
+): Promise<(StoredFile & { name: string; reply: UploadResult['reply'] }) | null> {
+  let picked: { file: File; name: string };
+  try {
+    picked = await chooseFile({ accept });
+  } catch {
+    return null; // cancelled, or refused as too large (the control says so)
+  }
+  const r = await send(endpoint, picked.file, picked.name);
+  return r && { ...stored(r), name: picked.name, reply: r.reply };
+}
