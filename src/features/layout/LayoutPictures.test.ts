@@ -35,6 +35,50 @@ describe('layout pictures', () => {
     expect(w.find('.lp-big').exists() ? w.find('.lp-big').attributes('src') : undefined).toBe(large);
   });
 
+  /** Each drawn picture with its grid place, "column/row" ("1/1 / span 2" for the large one). */
+  const places = (w: ReturnType<typeof mount>) =>
+    w.findAll('[data-test="layout-picture"]').map((x) => {
+      const el = x.element as HTMLElement;
+      return `${x.attributes('src')} ${el.style.gridColumn}/${el.style.gridRow}${x.classes('lp-big') ? ' big' : ''}`;
+    });
+
+  it.each([
+    [
+      'the home form: third large on the left',
+      'thirdLeft' as const,
+      [item(1), item(2), item(3)],
+      ['/p3.svg 1/1 / span 2 big', '/p1.svg 2/1', '/p2.svg 2/2'],
+    ],
+    [
+      'the campaign and store form: first and second stacked on the left, third large on the right',
+      'thirdRight' as const,
+      [item(1), item(2), item(3)],
+      ['/p1.svg 1/1', '/p2.svg 1/2', '/p3.svg 2/1 / span 2 big'],
+    ],
+    [
+      'the campaign and store form without a second item: its place stays empty',
+      'thirdRight' as const,
+      [item(1), null as unknown as LayoutItem, item(3)],
+      ['/p1.svg 1/1', '/p3.svg 2/1 / span 2 big'],
+    ],
+    [
+      'the campaign and store form without a third item: no large picture',
+      'thirdRight' as const,
+      [item(1), item(2)],
+      ['/p1.svg 1/1', '/p2.svg 1/2'],
+    ],
+  ])('code 5 in %s', (_, kind5, column, drawn) => {
+    const w = mount(LayoutPictures, { props: { section: section(5, column), kind5 } });
+    expect(places(w)).toEqual(drawn);
+  });
+
+  it('code 3 keeps its first picture large on the left whatever the form of code 5', () => {
+    const w = mount(LayoutPictures, {
+      props: { section: section(3, [item(1), item(2), item(3)]), kind5: 'thirdRight' },
+    });
+    expect(places(w)).toEqual(['/p1.svg 1/1 / span 2 big', '/p2.svg 2/1', '/p3.svg 2/2']);
+  });
+
   it('a tap reports the item', async () => {
     const w = mount(LayoutPictures, { props: { section: section(5, [item(1), item(2), item(3)]) } });
     await w.find('[data-test="layout-picture"]').trigger('click');
