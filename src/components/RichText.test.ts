@@ -36,6 +36,7 @@ describe('rich text', () => {
     `<img src="${imageUrl}/goods/a.png" style="width: 100%">`,
     `<img src="${siteUrl}/static-pic/b.png">`,
     '<p style="text-align: center; color: #333; font-size: 14px">居中</p>',
+    '<video src="/oss/a.mp4" controls="controls" style="width: 100%; height: 220px"></video>',
   ])('keeps %s', (html) => {
     expect(sanitizeHtml(html)).toBe(html);
   });
@@ -44,6 +45,10 @@ describe('rich text', () => {
     ['<div style="position:fixed;inset:0;z-index:99999;background:#fff">盖住</div>', '<div>盖住</div>'],
     ['<p style="position: absolute; top: 0; color: red">定位</p>', '<p style="color: red">定位</p>'],
     ['<div style="transform:scale(50);height:9999px;min-height:100vh">大</div>', '<div>大</div>'],
+    ['<div style="height:220px">高</div>', '<div>高</div>'],
+    ['<video style="height:9999px;position:fixed"></video>', '<video></video>'],
+    ['<video style="height:100vh"></video>', '<video></video>'],
+    ['<video src="https://evil.cn/a.mp4" onplay="steal()"></video>', '<video></video>'],
     ['<p style="background-color: url(https://evil.cn/t.gif); margin: -500px 0">移</p>', '<p>移</p>'],
     ['<div class="van-overlay">借用</div>', '<div>借用</div>'],
     ['<img src="https://evil.cn/track.gif">', '<img>'],

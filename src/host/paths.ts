@@ -316,3 +316,19 @@ export const solutionsPath = '/programme/programme';
 export const procureZonePath = '/procure/index';
 /** "联系我们". */
 export const contactPath = '/notice/feedback';
+
+// Service stores and service requests
+/** The description of a service store: the category, the store and its position in the category's list. */
+export const operationDetailPath = (icon: QueryValue, id: QueryValue, index: QueryValue) =>
+  pagePath('/operation/operationDetail', { icon, id, index });
+/** The service-request form addressed to a store. */
+export const businessContactPath = (id: QueryValue) => pagePath('/operation/businessContact', { id: id ?? null });
+/** The requester's service requests. */
+export const contactHistoryPath = '/operation/contactHistory';
+/** One service request of the requester. */
+export const contactDetailPath = (id: QueryValue) => pagePath('/operation/contactDetail', { id });
+/** The service requests a store received. */
+export const sellerBusinessPath = '/seller/business';
+/** One service request a store received, with its status. */
+export const businessDetailPath = (type: QueryValue, id: QueryValue) =>
+  pagePath('/seller/businessDetail', { type, id });

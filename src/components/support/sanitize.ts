@@ -84,14 +84,24 @@ const STYLE_PROPERTIES = new Set([
   'max-width',
 ]);
 
-/** The declarations of a style attribute that `STYLE_PROPERTIES` keeps, without addresses or negative spacing. */
-export function cleanStyle(style: string): string {
+/** A video clip may also keep a height in pixels up to this, so that its player has room. */
+const VIDEO_HEIGHT = /^\d{1,3}px$/;
+
+/**
+ * The declarations of a style attribute that `STYLE_PROPERTIES` keeps, without addresses or
+ * negative spacing; on a video (`tag` "video") also a height of at most three digits in pixels.
+ */
+export function cleanStyle(style: string, tag = ''): string {
   const kept: string[] = [];
   for (const declaration of style.split(';')) {
     const i = declaration.indexOf(':');
     if (i < 0) continue;
     const name = declaration.slice(0, i).trim().toLowerCase();
     const value = declaration.slice(i + 1).trim();
+    if (name === 'height' && tag === 'video' && VIDEO_HEIGHT.test(value)) {
+      kept.push(`height: ${value}`);
+      continue;
+    }
     if (!STYLE_PROPERTIES.has(name) || !value) continue;
     // no addresses, script expressions, custom properties or escapes; no negative margins
     if (/url\(|expression|var\(|attr\(|\\|[<>{}]/i.test(value)) continue;
@@ -116,7 +126,7 @@ function purifier() {
       if (src !== null && src !== undefined && !isOwnPicture(src)) node.removeAttribute('src');
       const style = node.getAttribute?.('style');
       if (style !== null && style !== undefined) {
-        const kept = cleanStyle(style);
+        const kept = cleanStyle(style, String(node.nodeName).toLowerCase());
         if (kept) node.setAttribute('style', kept);
         else node.removeAttribute('style');
       }
