@@ -53,6 +53,19 @@ export const initialPasswordPath = (userId: QueryValue, proof: Record<string, Qu
   pagePath('/user/initialPasswordSet', { userId, ...proof });
 export const helpDetailPath = (articleId: QueryValue, title: QueryValue) =>
   pagePath('/index/helpDetail', { article_id: articleId, title });
+// Account creation and enrolment
+export const enrolStepOnePath = {
+  personal: '/registerType/personal',
+  company: '/registerType/company',
+  electrician: '/registerType/electrician',
+} as const;
+/** The enrolment forms; opened from step 1 without options, as an upgrade with `up`. */
+export const companyEmitPath = (up?: '1') => pagePath('/registerType/companyEmit', { up });
+export const electricianEmitPath = (up?: '2') => pagePath('/registerType/electricianEmit', { up });
+export const upCompanyPath = '/registerType/upCompany';
+export const upElectricianPath = '/registerType/upElectrician';
+/** The result page of an account kind: 1 personal, 2 company, 3 electrician. */
+export const registerResultPath = (type: 1 | 2 | 3) => pagePath('/registerType/registerResult', { type });
 /** The settle-in page that the home carousel's kind 2 opens. */
 export const settleInPath = pagePath('/index/settlein', { num: 1002, title: '禾舟平台介绍' });
 

@@ -42,6 +42,8 @@ export const storageKeys = {
   sendTime: 'sendTime',
   queryOrderList: 'queryOrderList',
   findWriteInfo: 'findWriteInfo',
+  /** In the web view's temporary storage: the `channel` a registration step-1 page was opened with. */
+  outboundinvestment: 'outboundinvestment',
 } as const;
 
 export type StorageKey = (typeof storageKeys)[keyof typeof storageKeys];

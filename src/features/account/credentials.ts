@@ -134,6 +134,11 @@ export interface CodeRequest {
   onSent?: (reply: SmsReply) => void;
   /** Runs for any other answer. */
   onRefused?: (reply: SmsReply) => void;
+  /**
+   * Reads every answer but "OK" itself (a bare text, a refusal envelope) instead of the kit's
+   * reading; `onRefused` is then not called.
+   */
+  onAnyRefusal?: (reply: unknown) => void;
 }
 
 export interface SmsCodeState {
@@ -149,7 +154,8 @@ export interface SmsCodeState {
 
 /**
  * One page's SMS code request. The count-down is not tied to the page: once started it runs out by
- * itself, also after the page has closed. A page holds at most one count-down.
+ * itself, also after the page has closed, unless the page ends it with `stop()`. A page holds at
+ * most one count-down.
  */
 export function useSmsCode() {
   const state = reactive<SmsCodeState>({ bizId: '', sendTime: undefined, count: 60, sendCode: true, sending: false });
@@ -174,9 +180,9 @@ export function useSmsCode() {
   async function timeDown(req: CodeRequest): Promise<boolean> {
     if (req.check && !(await req.check())) return false;
     state.sending = true;
-    let reply: SmsReply;
+    let answer: unknown;
     try {
-      reply = ((await api.getSendSms({ TemplateCode: req.template, phoneNumbers: req.phone })) ?? {}) as SmsReply;
+      answer = await api.getSendSms({ TemplateCode: req.template, phoneNumbers: req.phone });
     } catch {
       // No reply: the page says so; nothing else changes.
       toast(NETWORK_MESSAGE);
@@ -184,12 +190,17 @@ export function useSmsCode() {
     } finally {
       state.sending = false;
     }
+    const reply = (answer && typeof answer === 'object' ? answer : {}) as SmsReply;
     if (reply.Message === 'OK') {
       req.onSent?.(reply);
       state.bizId = reply.BizId == null ? '' : String(reply.BizId);
       state.sendTime = dateStamp();
       startCountDown();
       return true;
+    }
+    if (req.onAnyRefusal) {
+      req.onAnyRefusal(answer);
+      return false;
     }
     if (reply.Message === undefined || reply.Message === null || reply.Message === '') {
       // Not an answer of the SMS service (an error page, a gateway's refusal): the page says so.
@@ -200,7 +211,15 @@ export function useSmsCode() {
     return false;
   }
 
-  return { state, timeDown, running: () => timer !== undefined };
+  /** Ends a running count-down; the control is offered again. */
+  function stop(): void {
+    if (timer === undefined) return;
+    clearInterval(timer);
+    timer = undefined;
+    state.sendCode = true;
+  }
+
+  return { state, timeDown, stop, running: () => timer !== undefined };
 }
 
 /**

@@ -61,6 +61,8 @@ export const pageCallRows = [
     path: '/index.php?ctl=User_Order&met=receive&typ=json',
     reply: 'mall',
   },
+  // the creation of an account (`type` 1 personal, 2 company, 3 electrician) with its proved phone
+  { name: 'registerPhone', transport: 'post', path: '/qd/user/api/registerPhone', reply: 'code' },
 ] as const satisfies readonly OperationRow[];
 
 export const gatewayCallRows = [
