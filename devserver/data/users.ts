@@ -87,6 +87,9 @@ export const seedAccounts: readonly SeedAccount[] = [
     kind: 1,
     storeId: '1',
   },
+  // personal accounts whose enrolment application the review rejected (devserver/data/enrol.ts)
+  { label: 'company applicant', phone: '13800000005', password: 'Apply123', nickname: '周明远', type: 1, kind: 1 },
+  { label: 'electrician applicant', phone: '13800000006', password: 'Apply123', nickname: '吴建国', type: 1, kind: 1 },
 ];
 
 // ---- secrets ----

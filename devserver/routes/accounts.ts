@@ -53,6 +53,25 @@ interface SmsState {
   used: Map<string, Set<string>>;
 }
 
+/**
+ * The code check that `querySendDetails` accepted last for a number, under the template, while
+ * still fresh; it is taken, so one check allows one account creation.
+ */
+export function takeCodeCheck(
+  ctx: DevContext,
+  phone: string,
+  template: string,
+): { bizId: string; code: string; sendTime: string } | undefined {
+  const sms = (ctx.db as { sms?: SmsState }).sms;
+  const mark = sms?.verified.get(phone);
+  if (!sms || !mark || mark.byBinding || mark.template !== template || Date.now() - mark.at > CODE_LIFETIME_MS) {
+    return undefined;
+  }
+  sms.verified.delete(phone);
+  const sent = sms.sent.get(mark.bizId);
+  return { bizId: mark.bizId, code: sent?.code ?? '', sendTime: sent?.sendTime ?? '' };
+}
+
 /** Calls after which a code counts for nothing more (the registration's password setting follows its registration). */
 const FINAL_USES = new Set(['loginPhone', 'resetPassword', 'forgotPwd', 'bindingPhone']);
 

@@ -1,5 +1,5 @@
 /**
- * The user centre of the stand-in backend: the "我的" tab's counters and application states, the
+ * The user centre of the stand-in backend: the "我的" tab's counters and merchant step, the
  * account status and profile edits, identity verification, account deletion, picture uploads,
  * browsing history, favourites, feedback, agreements and announcements.
  */
@@ -21,6 +21,7 @@ import {
   type CollectionType,
 } from '../data/favorites.ts';
 import { clearFootprints, footprintsOf, removeFootprints, resetFootprints, timeText } from '../data/footprints.ts';
+import type { AccountApplication } from '../data/enrol.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const fixture = (name: string) => readFileSync(path.join(here, '..', 'fixtures', 'agreements', name), 'utf8');
@@ -52,11 +53,7 @@ export interface ProfileExtra {
   icon?: string;
 }
 
-/** An application to upgrade a personal account (2 company, 3 electrician; status 1 rejected, 2 waiting). */
-export interface AccountApplication {
-  type: 2 | 3;
-  status: 1 | 2;
-}
+export type { AccountApplication };
 
 export interface MineState {
   profiles: Map<string, ProfileExtra>;
@@ -288,17 +285,7 @@ export default function mineRoutes(app: FastifyInstance, ctx: DevContext): void 
     return ok(data);
   });
 
-  app.post('/center/qd/service/api/getUserAccountApplyStatus', async (req) => {
-    const f = fields(req);
-    const user = liveByMuid(f.muid, ctx);
-    if (!user) return { code: 500, msg: '用户不存在', data: { status: 0, accountApplyInfo: null, mallUser: null } };
-    const application = mineOf(ctx).applications.get(String(user.muid));
-    return ok({
-      status: application ? application.status : 0,
-      accountApplyInfo: application ? { type: application.type, status: application.status } : null,
-      mallUser: { type: user.kind, nickname: user.nickname },
-    });
-  });
+  // The enrolment status is served with the applications, in enrol.ts.
 
   app.post('/center/portal/pc/getMercharntStep', async (req) => {
     const f = fields(req);
