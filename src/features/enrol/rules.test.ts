@@ -105,7 +105,11 @@ describe('checks of "下一步", in each page’s order', () => {
       { readstatus: false },
       { personal: '请阅读并同意用户协议', company: '请阅读并同意用户协议', electrician: '请阅读并同意用户协议' },
     ],
-    ['an empty user name only', { username: '' }, { personal: '请输入用户名', company: '请输入用户名', electrician: null }],
+    [
+      'an empty user name only',
+      { username: '' },
+      { personal: '请输入用户名', company: '请输入用户名', electrician: null },
+    ],
     ['a six-letter code', { codePhone: 'abcdef' }, { personal: null, company: null, electrician: null }],
   ])('%s', (_name, change, want) => {
     for (const kind of ['personal', 'company', 'electrician'] as const) {
