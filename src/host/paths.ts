@@ -54,11 +54,10 @@ export const initialPasswordPath = (userId: QueryValue, proof: Record<string, Qu
 export const helpDetailPath = (articleId: QueryValue, title: QueryValue) =>
   pagePath('/index/helpDetail', { article_id: articleId, title });
 // Account creation and enrolment
-export const enrolStepOnePath = {
-  personal: '/registerType/personal',
-  company: '/registerType/company',
-  electrician: '/registerType/electrician',
-} as const;
+/** Registration step 1 of each account kind. */
+export const personalStepPath = '/registerType/personal';
+export const companyStepPath = '/registerType/company';
+export const electricianStepPath = '/registerType/electrician';
 /** The enrolment forms; opened from step 1 without options, as an upgrade with `up`. */
 export const companyEmitPath = (up?: '1') => pagePath('/registerType/companyEmit', { up });
 export const electricianEmitPath = (up?: '2') => pagePath('/registerType/electricianEmit', { up });
