@@ -181,6 +181,15 @@ export function storeFrontPath(
 /** The merchant application, at a step (1–3) when one is under way. */
 export const storeApplyPath = (type?: 1 | 2 | 3) => pagePath('/store/apply', { type });
 export const storeSearchPath = (keyword: QueryValue) => pagePath('/store/storeSearch', { keyword, isEnable: 1 });
+/** The store front opened in its list view (all goods). */
+export const storeGoodsViewPath = (storeId: QueryValue) => pagePath('/store/store', { current: 1, store_id: storeId });
+/** The store profile: `type` 1 from the store front (with the name it shows), 2 from the seller centre. */
+export const storeProfilePath = (storeId: QueryValue, type: 1 | 2, storeName?: QueryValue) =>
+  pagePath('/store/detail', { type, store_id: storeId, storeName });
+/** The goods search within one store. */
+export const storeGoodsSearchPath = (storeId: QueryValue) => pagePath('/store/goodSearch', { store_id: storeId });
+/** The supplier store page of the seller centre's goods sourcing. */
+export const supplierStorePath = (storeId: QueryValue) => pagePath('/seller/store', { store_id: storeId });
 
 // Zones of the home tab
 export const businessPath = (corder: QueryValue) => pagePath('/business/business', { corder });
