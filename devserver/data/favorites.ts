@@ -70,3 +70,8 @@ export function removeCollectionEntries(ids: Array<string | number>): number {
 export function collectionsOf(muid: unknown, type: CollectionType): CollectionEntry[] {
   return entries.filter((e) => e.uid === String(muid) && e.type === type);
 }
+
+/** How many users follow the store (type 2 entries for it). */
+export function followersOf(storeId: unknown): number {
+  return entries.filter((e) => e.type === 2 && e.targetId === Number(storeId)).length;
+}

@@ -96,9 +96,10 @@ export const stores: Store[] = [
     bqmId: 15,
     name: '禾舟便利店',
     logo: '',
-    matchScore: 4.5,
-    serviceScore: 4.6,
-    speedScore: 4.7,
+    // no evaluation yet
+    matchScore: 0,
+    serviceScore: 0,
+    speedScore: 0,
     phone: '0551-65320015',
     address: '安徽省合肥市高新区望江西路800号一楼',
     power: 1,
@@ -1012,6 +1013,35 @@ const seeds: Seed[] = [
     labels: { 额定电流: '32A', 额定电压: 'DC1200V', 防护等级: 'IP66' },
     days: 37,
   },
+  // More goods of the flagship store 201, so that its front lists three pages of every price kind.
+  ...(
+    [
+      [49, 10111, '禾舟 单晶组件 410W 全黑 户用款', 'panel', 430, 1, 160, 12],
+      [50, 10111, '禾舟 单晶组件 600W 210大硅片', 'panel', 720, 2, 95, 9],
+      [51, 10112, 'N型TOPCon双玻组件 620W 电站款', 'panel', 0, 3, 40, 20],
+      [52, 10113, 'HJT异质结组件 720W 工商业款', 'panel', 980, 1, 58, 6],
+      [53, 10121, '双面双玻组件 560W 渔光互补', 'panel', 610, 1, 120, 15],
+      [54, 10611, '彩钢瓦屋顶夹具套装 20套', 'bracket', 260, 1, 210, 25],
+      [55, 10612, '地面支架 双立柱 每瓦', 'bracket', 0.42, 2, 75, 3],
+      [56, 10621, '组件压块 铝合金 100只装', 'bracket', 68, 1, 330, 40],
+      [57, 10512, '户用储能一体机 5kWh 壁挂', 'battery', 0, 3, 22, 2],
+      [58, 10111, '禾舟 单晶组件 450W 银框', 'panel', 455, 1, 140, 45],
+      [59, 10611, '平屋顶配重式支架 每套', 'bracket', 310, 1, 66, 33],
+      [60, 10621, '不锈钢螺栓套装 M8 200套', 'bracket', 85.5, 1, 280, 50],
+    ] as const
+  ).map(([id, cid, name, pic, base, priceType, saleNum, days]): Seed => ({
+    id,
+    cid,
+    mid: 201,
+    name,
+    pic,
+    attrs: [['规格', ['默认']]],
+    base,
+    priceType,
+    stock: 200,
+    saleNum,
+    days,
+  })),
 ];
 
 function cartesian(groups: string[][]): number[][] {

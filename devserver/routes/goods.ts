@@ -21,9 +21,11 @@ import {
   timeFromNow,
   type Evaluation,
   type Goods,
+  type Store,
 } from '../data/goods.ts';
+import { inStoreCategory, storeProfiles } from '../data/storeFront.ts';
 import { addToBasket, addToCart, basketShops, cartGroups } from '../data/cart.ts';
-import { isCollected } from '../data/favorites.ts';
+import { followersOf, isCollected } from '../data/favorites.ts';
 import { addFootprint } from '../data/footprints.ts';
 import { findUserByMuid } from '../data/users.ts';
 
@@ -86,6 +88,9 @@ function sortGoods(rows: Goods[], sortname: string, ascending: boolean): Goods[]
   // The 热销 tab asks with "newArrival" and the 上新 tab with "hotSell": sort as the tabs read.
   if (sortname === 'newArrival') list.sort((a, b) => b.saleNum - a.saleNum);
   else if (sortname === 'hotSell') list.sort((a, b) => b.createTime.localeCompare(a.createTime));
+  // the store front's orders: recommended (best sellers first) and newest first
+  else if (sortname === 'badge') list.sort((a, b) => b.saleNum - a.saleNum || a.id - b.id);
+  else if (sortname === 'createTime') list.sort((a, b) => b.createTime.localeCompare(a.createTime) || a.id - b.id);
   else if (sortname === 'price') {
     // Goods without a price (on request) come last in either direction.
     const priced = list.filter((g) => g.priceType !== 3);
@@ -96,6 +101,24 @@ function sortGoods(rows: Goods[], sortname: string, ascending: boolean): Goods[]
   return list;
 }
 
+/** A store as the merchant list answers it: its record, profile, followers and first goods. */
+function merchantRecord(s: Store, asker: string) {
+  const p = storeProfiles[s.bqmId];
+  return {
+    ...s,
+    isCollect: asker && isCollected(asker, s.bqmId, 2) ? 1 : 0,
+    footprint_num: (p?.followers ?? 0) + followersOf(s.bqmId),
+    companyProfile: p?.companyProfile ?? '',
+    businessLicense: p?.businessLicense ?? '',
+    createTime: p?.createTime ?? '',
+    mainproduct: '',
+    goods: goodsOnSale()
+      .filter((g) => g.mid === s.bqmId)
+      .slice(0, 3)
+      .map((g) => ({ id: g.id, photos: g.photos.split(',')[0], mid: g.mid })),
+  };
+}
+
 function goodsList(ctx: DevContext, f: Record<string, unknown>) {
   let rows = goodsOnSale();
   const cid = Number(text(f.cid));
@@ -104,6 +127,9 @@ function goodsList(ctx: DevContext, f: Record<string, unknown>) {
   if (ids.length) rows = rows.filter((g) => ids.some((id) => inCategory(g, id)));
   const store = Number(text(f.mid ?? f.bqmId ?? f.storeId));
   if (store) rows = rows.filter((g) => g.mid === store);
+  // a store's own goods category
+  const sid = Number(text(f.sid));
+  if (sid) rows = rows.filter((g) => inStoreCategory(g, sid));
   const name = text(f.name);
   if (name) {
     const words = name.toLowerCase().split(/\s+/);
@@ -182,18 +208,31 @@ const routes: RouteModule = (app, ctx) => {
   app.post(`${C}/merchant/api/merchantlist`, async (req) => {
     const f = fields(req);
     const id = text(f.bqmId);
-    if (id) return stores.filter((s) => String(s.bqmId) === id);
+    // `isCollect` says whether the user named in the request follows the store.
+    const asker = text(f.userId ?? f.userid);
+    if (id) return stores.filter((s) => String(s.bqmId) === id).map((s) => merchantRecord(s, asker));
     const name = text(f.name);
     if (name) recordSearch(ctx, f.userid ?? f.userId, 'SHOP', name);
-    return stores.filter(
-      (s) => (!name || s.name.includes(name)) && (!text(f.power) || String(s.power) === text(f.power)),
-    );
+    const sort = Number(text(f.sort));
+    return stores
+      .filter(
+        (s) =>
+          (!name || s.name.includes(name)) &&
+          (!text(f.power) || String(s.power) === text(f.power)) &&
+          (!sort || goodsOnSale().some((g) => g.mid === s.bqmId && inCategory(g, sort))),
+      )
+      .map((s) => merchantRecord(s, asker));
   });
 
   app.post(`${C}/order_evaluation/api/score`, async (req) => {
     const s = findStore(fields(req).bqmId);
     if (!s) return refuse('店铺不存在');
-    return ok({ matchScore: s.matchScore, serviceScore: s.serviceScore, speedScore: s.speedScore });
+    return ok({
+      matchScore: s.matchScore,
+      serviceScore: s.serviceScore,
+      speedScore: s.speedScore,
+      starLevel: storeProfiles[s.bqmId]?.starLevel ?? 0,
+    });
   });
 
   // ---- evaluations ----
