@@ -139,7 +139,16 @@ describe('store front: decorated view', () => {
         '¥12.5',
         '¥8.8起',
       ]);
+      expect(b.findAll('[data-test="tile-tag"]').map((n) => n.text())).toEqual(['新品', '推荐商品']);
     }
+    // the carousel has no dots; kind 5 stacks its first two pictures on the left, the third large on the right
+    expect(p.$('store-swipe')[0]!.find('.van-swipe__indicators').exists()).toBe(false);
+    const kind5 = p.$('store-pictures')[4]!.findAll('img');
+    expect(kind5.map((x) => [x.attributes('src'), x.attributes('style')])).toEqual([
+      ['/k5-0.svg', expect.stringContaining('grid-column: 1')],
+      ['/k5-1.svg', expect.stringContaining('grid-column: 1')],
+      ['/k5-2.svg', expect.stringContaining('grid-column: 2')],
+    ]);
   });
 
   it('opens a picture by the goods id of its link, a tile after its goods check', async () => {
