@@ -16,6 +16,7 @@ import { cartOf } from '../data/cart.ts';
 import { createOrder, type OrderLine, type OrderRecord } from '../data/orders.ts';
 import { centsOrNull } from '../../src/utils/money.ts';
 import { placeExchange } from '../data/presents.ts';
+import { openGroup } from '../data/groups.ts';
 
 /** Freight of one parcel per shop, yuan; shops not listed deliver free. */
 export const FREIGHT_BY_STORE: Record<number, number> = { 201: 8, 202: 15, 203: 12.5 };
@@ -127,6 +128,8 @@ export default function checkoutRoutes(app: FastifyInstance, ctx: DevContext): v
       memo: String(b.memo ?? ''),
       tqdInvoice: bodyOf(b.tqdInvoice),
     });
+    // a group buy: the placement names the offer, not a group, so the buyer opens a new one
+    if (String(b.spellGroupId ?? '') !== '') openGroup(ctx, b.spellGroupId, who.uid, order.orderNumber);
     return ok([placed(withAddress(order, who.address))], '下单成功');
   });
 

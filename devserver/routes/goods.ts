@@ -141,6 +141,16 @@ function goodsList(ctx: DevContext, f: Record<string, unknown>) {
     const down = text(f.isAsc) !== 'asc';
     rows = [...rows].sort((a, b) => (down ? b.id - a.id : a.id - b.id));
   }
+  // one goods by its id (the group page's checkout record), with its first specification
+  const id = Number(text(f.id));
+  if (id) {
+    const one = rows.filter((g) => g.id === id);
+    return page(
+      one.map((g) => ({ ...listRow(g), specificationId: g.specificationlist[0]?.id })),
+      f.pageNum,
+      f.pageSize,
+    );
+  }
   const reply = page(rows.map(listRow), f.pageNum, f.pageSize);
   return reply;
 }
