@@ -95,6 +95,17 @@ export const reviewDetailPath = (commentId: QueryValue, goodId: QueryValue) =>
   pagePath('/goods/evaluateDetail', { comment_id: commentId, goodId });
 /** An open group buy to join. */
 export const groupBuyPath = (gbId: QueryValue) => pagePath('/together/being', { gb_id: gbId });
+// Bargaining and group buying
+/** The bargain list: `id` 1 the goods on offer, else the user's bargains. */
+export const bargainListPath = (id?: 1 | 2) => pagePath('/bargain/index', { id });
+/** One bargain; `type` 1 right after it was started. */
+export const bargainDetailPath = (id: QueryValue, type?: 1) => pagePath('/bargain/detail', { id, type });
+export const bargainRulePath = '/bargain/rule';
+/** The sign-in page for a visitor who wants to cut the bargain `id`. */
+export const bargainSignInPath = (id: QueryValue) => pagePath('/index/login', { type: 1, id });
+export const groupListPath = '/together/together';
+export const myGroupsPath = '/together/myself';
+export const groupRulePath = '/together/explain';
 // After-sale
 /** The after-sale list of a transaction mode ("/order/return" without one). */
 export const afterSaleListPath = (mode?: QueryValue) => pagePath('/order/return', { mode });
