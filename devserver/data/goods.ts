@@ -5,9 +5,16 @@
  * of `categories.ts`. Times of running activities are worked out from the moment this module
  * is loaded, so activities are always running when the stand-in backend starts.
  */
+import { existsSync } from 'node:fs';
 import { findCategory } from './categories.ts';
 
 const pic = (name: string) => `/oss/goods/${name}.svg`;
+/**
+ * The goods' own picture, drawn with its rating ("g9.svg" shows a 5 kW household inverter); the
+ * picture of its kind while it has none.
+ */
+const own = (s: { id: number; pic: string }) =>
+  existsSync(new URL(`../public/oss/goods/g${s.id}.svg`, import.meta.url)) ? pic(`g${s.id}`) : pic(s.pic);
 
 /** Date-time text "YYYY-MM-DD HH:mm:ss" in local time, `hours` from now. */
 export function timeFromNow(hours: number): string {
@@ -707,7 +714,7 @@ const seeds: Seed[] = [
     id: 28,
     cid: 10421,
     mid: 203,
-    name: '智能汇流箱 16路 (已停售)',
+    name: '智能汇流箱 16路',
     pic: 'box',
     attrs: [['规格', ['默认']]],
     base: 1680,
@@ -720,7 +727,7 @@ const seeds: Seed[] = [
     id: 29,
     cid: 10411,
     mid: 203,
-    name: '漏电保护断路器 2P 40A 30mA (待审核)',
+    name: '漏电保护断路器 2P 40A 30mA',
     pic: 'breaker',
     attrs: [['规格', ['默认']]],
     base: 45,
@@ -991,7 +998,7 @@ const seeds: Seed[] = [
     id: 47,
     cid: 10312,
     mid: 204,
-    name: 'MC4防水堵头 (仓库中)',
+    name: 'MC4防水堵头',
     pic: 'connector',
     attrs: [['规格', ['默认']]],
     base: 0.9,
@@ -1056,7 +1063,7 @@ function describe(s: Seed, store: Store): string {
   const text = s.text ?? `${s.name}，由${store.name}发货，正品保障，支持开具增值税专用发票。`;
   return (
     `<p>${text}</p>` +
-    `<p><img src="${pic(s.pic)}" style="width:100%"></p>` +
+    `<p><img src="${own(s)}" style="width:100%"></p>` +
     `<table style="width:100%"><tr><th>品牌</th><td>禾舟精选</td></tr><tr><th>发货地</th><td>${store.address.slice(0, 6)}</td></tr></table>`
   );
 }
@@ -1089,7 +1096,7 @@ function build(s: Seed): Goods {
       marketprice: s.priceType === 3 ? 0 : round2(price * 1.15),
       moq: s.moq ?? 1,
       stock: s.stock ?? 100,
-      image: pic(s.pic),
+      image: own(s),
       attributeIds: combo.map((vi, gi) => groups[gi]!.bQvAttributeList[vi]!.id),
       attributeContent: combo.map((vi, gi) => s.attrs[gi]![1][vi]).join(' '),
     };
@@ -1110,8 +1117,8 @@ function build(s: Seed): Goods {
     merchantName: store.name,
     logo: store.logo,
     name: s.name,
-    photos: `${pic(s.pic)},${pic(s.pic === 'panel' ? 'kit' : 'panel')}`,
-    more_photos: [pic(s.pic), pic('kit'), pic(s.pic === 'panel' ? 'bracket' : 'panel')].join(','),
+    photos: `${own(s)},${pic(s.pic)}`,
+    more_photos: [own(s), pic(s.pic), pic(s.pic === 'panel' ? 'bracket' : 'kit')].join(','),
     video: s.video ? '/oss/goods/intro.mp4' : '',
     description: describe(s, store),
     productInfo: s.productInfo ? '/oss/goods/manual.txt' : '',

@@ -4,7 +4,7 @@
  * `goods.ts` by id, so names, pictures and prices stay those of the goods.
  */
 import { categoryTree } from './categories.ts';
-import { allGoods, findGoods, goodsOnSale, type Goods } from './goods.ts';
+import { findGoods, goodsOnSale, type Goods } from './goods.ts';
 
 const oss = (p: string) => `/oss/${p}`;
 const firstPhoto = (g: Goods) => g.photos.split(',')[0]!;
@@ -102,24 +102,46 @@ export const homeLayout = [
 // ---------------------------------------------------------------- fine-category floors
 
 const floorBanner = ['floor/panel.svg', 'floor/inverter.svg', 'floor/cable.svg', 'floor/breaker.svg'];
+const floorCategoryPicture = ['cate/panel.svg', 'cate/inverter.svg', 'cate/cable.svg', 'cate/breaker.svg'];
 
 function goodsOfFirstLevel(bqscId: number): Goods[] {
   const root = categoryTree.find((c) => c.bqscId === bqscId);
   if (!root) return [];
   const thirds = new Set(root.sub.flatMap((s) => s.sub.map((t) => t.bqscId)));
-  return allGoods.filter((g) => thirds.has(g.cid));
+  return goodsOnSale().filter((g) => thirds.has(g.cid));
 }
 
+/**
+ * One floor: three decoration entries, then the kept items. The first kept item names the floor
+ * (the home tab titles a floor by it): the category itself, priced from its cheapest goods, which
+ * it opens; the floor's goods follow.
+ */
 function floorOf(position: number) {
   const cate = categoryTree[position]!;
-  // The first three entries are the floor's own decoration; goods follow from position 3.
   const head = [0, 1, 2].map((i) => ({
     id: nextItemId++,
     picimg: oss(floorBanner[position % floorBanner.length]!),
     name: i === 0 ? cate.name : '',
     url: '',
   }));
-  const goods = goodsOfFirstLevel(cate.bqscId).map((g, i) => ({
+  const goods = goodsOfFirstLevel(cate.bqscId);
+  const priced = goods.filter((g) => g.priceType !== 3 && g.price > 0);
+  const cheapest = [...(priced.length ? priced : goods)].sort((a, b) => a.price - b.price)[0];
+  const categoryItem = cheapest
+    ? [
+        {
+          id: nextItemId++,
+          picimg: oss(floorCategoryPicture[position % floorCategoryPicture.length]!),
+          name: cate.name,
+          priceType: 2,
+          price: cheapest.price,
+          minAmount: cheapest.price,
+          commodity: { id: cheapest.id },
+          frontCategory: { bqscId: cate.bqscId, name: cate.name },
+        },
+      ]
+    : [];
+  const goodsItems = goods.map((g) => ({
     id: nextItemId++,
     picimg: firstPhoto(g),
     name: g.name,
@@ -127,9 +149,8 @@ function floorOf(position: number) {
     price: g.price,
     minAmount: g.minAmount,
     commodity: { id: g.id },
-    ...(i === 0 ? { frontCategory: { bqscId: cate.bqscId, name: cate.name } } : {}),
   }));
-  return { id: 500 + position, name: cate.name, column: [...head, ...goods] };
+  return { id: 500 + position, name: cate.name, column: [...head, ...categoryItem, ...goodsItems] };
 }
 
 /** Floors in the order of the first-level categories; the last one has no goods and is not drawn. */

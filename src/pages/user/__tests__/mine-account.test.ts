@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
+import { DatePicker } from 'vant';
 import { mountPage } from '@/test/mountPage';
 import { backend } from '@/test/backend';
 import { getStorageSync } from '@/platform/storage';
@@ -233,7 +234,7 @@ describe('basic information', () => {
 
     op('userDetails').mockResolvedValue({ code: 0, data: details });
     const { wrapper } = await open();
-    expect((wrapper.find('[data-test="birthday"]').element as HTMLInputElement).value).toBe('1990-05-06');
+    expect((wrapper.find('[data-test="birthday"] input').element as HTMLInputElement).value).toBe('1990-05-06');
     expect(loginState().userInfo).toMatchObject({
       createTime: '1990-05-06',
       remark: '你好',
@@ -272,6 +273,23 @@ describe('basic information', () => {
     expect(nav.reLaunch).toHaveBeenCalledWith('/users/user');
     await flushPromises();
     expect(getStorageSync('userInfo').mallUser.nickname).toBe('新名字');
+  });
+
+  it('takes the birthday from the date picker, not from typing, and saves it as YYYY-MM-DD', async () => {
+    op('userDetails').mockResolvedValue({ code: 0, data: { ...details, birthday: null } });
+    const { wrapper } = await open();
+    const field = wrapper.find('[data-test="birthday"] input');
+    expect([field.attributes('readonly'), field.attributes('placeholder')]).toEqual(['', '生日']);
+    await wrapper.find('[data-test="birthday"]').trigger('click');
+    await flushPromises();
+    wrapper.findComponent(DatePicker).vm.$emit('update:modelValue', ['1992', '02', '29']);
+    await flushPromises();
+    document.querySelector<HTMLElement>('.van-picker__confirm')!.click();
+    await flushPromises();
+    expect((field.element as HTMLInputElement).value).toBe('1992-02-29');
+    op('editUser').mockResolvedValue({ code: 0 });
+    await tap(wrapper, 'save');
+    expect(op('editUser')).toHaveBeenLastCalledWith(expect.objectContaining({ birthday: '1992-02-29' }));
   });
 
   it('sends one request for two taps within 2000 ms, refuses a blank nickname, and returns to the profile with find', async () => {
