@@ -1,15 +1,18 @@
 import { describe, expect, it } from 'vitest';
+import { topFrame, type AppSession } from './harness';
+import { serviceOf } from '../devserver/data/service.ts';
 import {
   actionSuite,
   expectHealthy,
   faultSession,
+  field,
   loadSuite,
   relaunch,
   saysDone,
+  waitRoute,
   type ActionCase,
   type LoadCase,
 } from './faults';
-import { topFrame } from './harness';
 import { useAppSession } from './session';
 
 describe('the solution articles, which ask nothing of the backend', () => {
@@ -32,6 +35,7 @@ describe('the solution articles, which ask nothing of the backend', () => {
 });
 
 const STORES = '/qd/service/store/api/getStoreListByCId';
+const TYPES = '/qd/service/type/api/typeList';
 const ORDERS = '/qd/service/order/api/';
 
 const buyerLoads: LoadCase[] = [
@@ -42,6 +46,7 @@ const buyerLoads: LoadCase[] = [
   },
   // the eleventh store of category 1 carries the video clips
   { url: '/pages/operation/operationDetail?icon=1&id=310&index=10', requests: [STORES], ready: '逆变器检修演示' },
+  { url: '/pages/operation/businessContact?id=1', requests: [TYPES], ready: '分布式光伏电站' },
   { url: '/pages/operation/contactHistory', requests: [`${ORDERS}queryOrderList`], ready: '分布式光伏电站' },
   {
     url: '/pages/operation/contactDetail?id=1',
@@ -58,7 +63,47 @@ loadSuite(
   { signedIn: '13800000004' },
 );
 
+describe('the store’s request detail, which asks nothing when it opens', () => {
+  const s = useAppSession({ start: () => faultSession({ signedIn: '13800000004' }) });
+
+  it.each([
+    ['nothing handed over', undefined],
+    ['not a list', '{"id":3}'],
+    ['a list with holes', '[null,7,{"id":"3","status":0,"name":"分布式光伏电站"}]'],
+  ])('with %s it shows its heading and stays usable', async (_case, kept) => {
+    s.errors.length = 0;
+    await s.page.evaluate((v) => {
+      if (v === undefined) sessionStorage.removeItem('queryOrderList');
+      else sessionStorage.setItem('queryOrderList', v);
+    }, kept);
+    await relaunch(s, '/pages/seller/businessDetail?type=0&id=3');
+    expect(await expectHealthy(s)).toEqual([]);
+    expect(await field(s, 'heading').innerText()).toBe('待处理');
+  });
+});
+
+const typesLoaded = async (s: AppSession) => {
+  await expect.poll(() => field(s, 'station-type').innerText()).toContain('分布式光伏电站');
+};
+
 const buyerPresses: ActionCase[] = [
+  {
+    name: '提交 of a service request',
+    url: '/pages/operation/businessContact?id=1',
+    prepare: typesLoaded,
+    fill: {
+      phone: '13912345678',
+      company: '杭州晴川新能源有限公司',
+      address: '滨江区江南大道 1 号',
+      description: '故障排查',
+    },
+    press: 'submit',
+    requests: [`${ORDERS}addServiceOrder`],
+    done: async (s) => {
+      await waitRoute(s, 'pages/operation/contactHistory');
+      expect(serviceOf(s.server.ctx).orders.at(-1)).toMatchObject({ memo: '故障排查', storeId: '1' });
+    },
+  },
   {
     name: '提交 of a contact-us enquiry',
     url: '/pages/notice/feedback',
@@ -70,3 +115,23 @@ const buyerPresses: ActionCase[] = [
 ];
 
 actionSuite('service requests when the backend fails', buyerPresses, { signedIn: '13800000001' });
+
+/** Opens the detail of the store's first pending request from its list. */
+const openFirstPending = async (s: AppSession) => {
+  await topFrame(s.page).locator('[data-test="request-row"]').first().click();
+  await waitRoute(s, 'pages/seller/businessDetail');
+};
+
+const storePresses: ActionCase[] = [
+  {
+    name: '确定 of a request’s status',
+    url: '/pages/seller/business',
+    prepare: openFirstPending,
+    fill: {},
+    press: 'confirm',
+    requests: [`${ORDERS}updateOrderInfo`],
+    done: async (s) => waitRoute(s, 'pages/seller/business'),
+  },
+];
+
+actionSuite('the store’s status change when the backend fails', storePresses, { signedIn: '13800000004' });
