@@ -262,6 +262,50 @@ function idList(v: unknown): string[] {
 /** Bytes all uploaded files may hold in memory together. */
 export const UPLOAD_MEMORY_CAP = 200 * 1024 * 1024;
 
+// Each file is capped by the multipart limit; all kept files together by UPLOAD_MEMORY_CAP, the
+// oldest going first.
+function keepFile(ctx: DevContext, id: string, file: { data: Buffer; mimetype: string; filename: string }) {
+  const files = mineOf(ctx).files;
+  files.set(id, file);
+  let total = 0;
+  for (const f of files.values()) total += f.data.length;
+  for (const [oldId, f] of files) {
+    if (total <= (mineOf(ctx).uploadCap ?? UPLOAD_MEMORY_CAP) || oldId === id) break;
+    files.delete(oldId);
+    total -= f.data.length;
+  }
+}
+
+export type KeptUpload = { ok: true; url: string; filename: string } | { ok: false; answer: unknown };
+
+/**
+ * Reads the one file of a multipart upload under `field` and keeps it in memory, served back at
+ * "/uploaded/<id>/<name>" (the address returned); a missing, empty or unreadable file is refused.
+ * The upload endpoints of every area keep their files here.
+ */
+export async function keepUpload(ctx: DevContext, req: any, reply: any, field: string): Promise<KeptUpload> {
+  if (!req.isMultipart()) return { ok: false, answer: refuse('请选择文件') };
+  let part: any;
+  let data: Buffer;
+  try {
+    part = await req.file();
+    if (!part || part.fieldname !== field) return { ok: false, answer: refuse('请选择文件') };
+    data = await part.toBuffer();
+  } catch (e) {
+    // a file over the limit, or a body that is no multipart form after all
+    const tooLarge = (e as { statusCode?: number }).statusCode === 413;
+    return {
+      ok: false,
+      answer: reply.code(tooLarge ? 413 : 400).send(refuse(tooLarge ? '文件过大' : '上传内容无法读取')),
+    };
+  }
+  if (!data.length) return { ok: false, answer: refuse('文件为空') };
+  const id = randomUUID();
+  const filename = path.basename(str(part.filename)) || 'file';
+  keepFile(ctx, id, { data, mimetype: part.mimetype || 'application/octet-stream', filename });
+  return { ok: true, url: `${ctx.origin()}/uploaded/${id}/${encodeURIComponent(filename)}`, filename };
+}
+
 export default function mineRoutes(app: FastifyInstance, ctx: DevContext): void {
   mineOf(ctx);
   seedCollections();
@@ -387,40 +431,11 @@ export default function mineRoutes(app: FastifyInstance, ctx: DevContext): void 
   });
 
   // ---- uploads: the file is kept in memory and served back at the returned address ----
-  // Each file is capped by the multipart limit; all kept files together by UPLOAD_MEMORY_CAP, the
-  // oldest going first.
-
-  const keep = (id: string, file: { data: Buffer; mimetype: string; filename: string }) => {
-    const files = mineOf(ctx).files;
-    files.set(id, file);
-    let total = 0;
-    for (const f of files.values()) total += f.data.length;
-    for (const [oldId, f] of files) {
-      if (total <= (mineOf(ctx).uploadCap ?? UPLOAD_MEMORY_CAP) || oldId === id) break;
-      files.delete(oldId);
-      total -= f.data.length;
-    }
-  };
 
   const upload = (field: string) => async (req: any, reply: any) => {
-    if (!req.isMultipart()) return refuse('请选择文件');
-    let part: any;
-    let data: Buffer;
-    try {
-      part = await req.file();
-      if (!part || part.fieldname !== field) return refuse('请选择文件');
-      data = await part.toBuffer();
-    } catch (e) {
-      // a file over the limit, or a body that is no multipart form after all
-      const tooLarge = (e as { statusCode?: number }).statusCode === 413;
-      return reply.code(tooLarge ? 413 : 400).send(refuse(tooLarge ? '文件过大' : '上传内容无法读取'));
-    }
-    if (!data.length) return refuse('文件为空');
-    const id = randomUUID();
-    const filename = path.basename(str(part.filename)) || 'file';
-    keep(id, { data, mimetype: part.mimetype || 'application/octet-stream', filename });
-    const url = `${ctx.origin()}/uploaded/${id}/${encodeURIComponent(filename)}`;
-    return { code: 0, msg: '上传成功', url, fileName: filename };
+    const kept = await keepUpload(ctx, req, reply, field);
+    if (!kept.ok) return kept.answer;
+    return { code: 0, msg: '上传成功', url: kept.url, fileName: kept.filename };
   };
   app.post('/center/common/upload', upload('file'));
   app.post('/center/custom/tarvex/api/common/upload', upload('files'));

@@ -63,6 +63,10 @@ export const pageCallRows = [
   },
   // the creation of an account (`type` 1 personal, 2 company, 3 electrician) with its proved phone
   { name: 'registerPhone', transport: 'post', path: '/qd/user/api/registerPhone', reply: 'code' },
+  // merchant application: the main-product tree, the registration and the controller supplement
+  { name: 'mainproduct', transport: 'get', path: '/portal/mainproduct', reply: 'code' },
+  { name: 'merchantRegistration', transport: 'jsonpost', path: '/qd/api/kjt/merchant/registration', reply: 'code' },
+  { name: 'merchantAddBeneficiary', transport: 'jsonpost', path: '/qd/api/kjt/merchant/addBeneficiary', reply: 'code' },
 ] as const satisfies readonly OperationRow[];
 
 export const gatewayCallRows = [

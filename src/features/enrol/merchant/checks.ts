@@ -41,9 +41,7 @@ export interface FormInput {
 const shorterThanTwo = (text: string) => text.length < 2;
 
 /** Company and contact rows, the same for a registration and a modification. */
-const companyChecks: Check<FormInput>[] = [
-  [({ form }) => shorterThanTwo(form.companyName), '公司名称至少两个字'],
-];
+const companyChecks: Check<FormInput>[] = [[({ form }) => shorterThanTwo(form.companyName), '公司名称至少两个字']];
 
 const contactChecks: Check<FormInput>[] = [
   [({ form }) => !form.address, '请填写公司地址'],

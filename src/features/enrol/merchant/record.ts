@@ -361,7 +361,12 @@ export function slotFilled(form: SizeForm, slot: PictureSlot): boolean {
 /** The picture a filled slot shows. */
 export function slotPicture(form: SizeForm, slot: PictureSlot): string {
   const photos = form.kjtMerchant.photoCopyMap;
-  const shown = { 1: form.businessLicense, 2: photos.certificatesFrontBak, 3: photos.certificatesBackBak, 10: form.logo };
+  const shown = {
+    1: form.businessLicense,
+    2: photos.certificatesFrontBak,
+    3: photos.certificatesBackBak,
+    10: form.logo,
+  };
   return shown[slot];
 }
 
