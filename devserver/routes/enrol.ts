@@ -14,6 +14,7 @@ import { createAccount, findUserByMuid, accountsOf, type Account } from '../data
 import { nextApplicationId, rejectedApplicants, type AccountApplication } from '../data/enrol.ts';
 import { mineOf } from './mine.ts';
 import { SMS_TEMPLATES, takeCodeCheck } from './accounts.ts';
+import { merchantStoreId } from './merchant.ts';
 
 const isPhone = (v: string) => /^1[3-9]\d{9}$/.test(v);
 
@@ -207,7 +208,12 @@ export default function enrol(app: FastifyInstance, ctx: DevContext): void {
     return ok({
       status: a ? a.status : 0,
       accountApplyInfo: a ? { type: a.type, status: a.status } : null,
-      mallUser: { type: user.kind, nickname: user.nickname, storeId: user.storeId || null },
+      // a company's merchant application names its store once it is registered
+      mallUser: {
+        type: user.kind,
+        nickname: user.nickname,
+        storeId: user.storeId || merchantStoreId(ctx, user.username) || null,
+      },
     });
   });
 

@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fields, ok, page, refuse, type DevContext } from '../context.ts';
-import { findUserById, findUserByLogin, findUserByMuid, seedAccounts, type Account } from '../data/users.ts';
+import { findUserById, findUserByMuid, seedAccounts, type Account } from '../data/users.ts';
 import { findGoods, findStore } from '../data/goods.ts';
 import { orderCounters } from '../data/orders.ts';
 import {
@@ -58,8 +58,6 @@ export type { AccountApplication };
 export interface MineState {
   profiles: Map<string, ProfileExtra>;
   applications: Map<string, AccountApplication>;
-  /** Merchant-application step by account name. */
-  merchantSteps: Map<string, number>;
   suggests: SuggestRecord[];
   nextSuggestId: number;
   files: Map<string, { data: Buffer; mimetype: string; filename: string }>;
@@ -151,7 +149,6 @@ function seedState(): MineState {
   const s: MineState = {
     profiles: new Map(),
     applications: new Map(),
-    merchantSteps: new Map(),
     suggests: [],
     nextSuggestId: 1,
     files: new Map(),
@@ -330,14 +327,6 @@ export default function mineRoutes(app: FastifyInstance, ctx: DevContext): void 
   });
 
   // The enrolment status is served with the applications, in enrol.ts.
-
-  app.post('/center/portal/pc/getMercharntStep', async (req) => {
-    const f = fields(req);
-    const user = findUserByLogin(str(f.username), ctx);
-    if (!user) return { code: 500, msg: '用户不存在', success: false, data: null, errorMessage: '用户不存在' };
-    const step = mineOf(ctx).merchantSteps.get(user.username) ?? 1;
-    return { code: 0, msg: '查询成功', success: true, errorMessage: null, data: { step } };
-  });
 
   // ---- account status and profile ----
 
