@@ -11,46 +11,22 @@ import {
   supplementChecks,
   type FormInput,
 } from './checks';
+import { fillApplication } from './testApplication';
 import {
   applyBank,
-  applyCompanyRegion,
   clearSlot,
   copyControllerToRow,
   newController,
   newMerchantView,
   newSizeForm,
   placeUpload,
-  toggleMainProduct,
 } from './record';
 
 /** A registration that passes every check. */
 function filled(): FormInput {
   const form = newSizeForm();
   const view = newMerchantView();
-  Object.assign(form, {
-    companyName: '杭州禾光电气有限公司',
-    address: '文三路 90 号',
-    phone: '13912345678',
-    contactPerson: '王立',
-    emergencyManEmail: 'wangli@hzdq.com',
-    taxpayerNumber: '91330106MA2KXXXX0Y',
-    invoice: '杭州禾光电气有限公司',
-    name: '禾光电气',
-    level: 1,
-  });
-  applyCompanyRegion(form, view, ['浙江省', '杭州市', '西湖区'], ['330000', '330100', '330106']);
-  Object.assign(form.kjtMerchant, {
-    name: '王立',
-    certificatesNumber: '110105194912310021',
-    bankCardNo: '6228480012345678',
-    bankAccountName: '杭州禾光电气有限公司',
-    bankBranchName: '文三路支行',
-  });
-  applyBank(form, view, 0);
-  placeUpload(form, 1, { url: 'http://x/l.png', kjtUrl: 'kjt:l' });
-  placeUpload(form, 2, { url: 'http://x/f.png', kjtUrl: 'kjt:f' });
-  placeUpload(form, 3, { url: 'http://x/b.png', kjtUrl: 'kjt:b' });
-  toggleMainProduct(form, view, { label: '光伏组件', value: 1 });
+  fillApplication(form, view);
   return { form, view };
 }
 
