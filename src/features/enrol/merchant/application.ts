@@ -88,7 +88,7 @@ export function useMerchantApplication() {
     );
     const mallUser = isRecord(r) && isRecord(r.data) ? r.data.mallUser : undefined;
     if (!isRecord(mallUser)) return;
-    const storeId = str(mallUser.storeId);
+    const storeId = (mallUser.storeId as string | number | undefined) ?? '';
     page.storeId = storeId;
     const store = await replyOf(api.merchantList<{ power?: unknown }>({ userId: muid(), bqmId: storeId }));
     const row = records<{ power?: unknown }>(isRecord(store) ? store.rows : undefined)[0];
@@ -150,7 +150,7 @@ export function useMerchantApplication() {
     done: (r) => {
       if (codeOk(r)) {
         if (state.shopType !== '1') return;
-        page.storeId = isRecord(r.data) ? str(r.data.bqmId) : '';
+        page.storeId = isRecord(r.data) ? ((r.data.bqmId as string | number | undefined) ?? '') : '';
         page.type = 3;
         return;
       }

@@ -68,13 +68,13 @@ async function fillAll(w: ReturnType<typeof mountScreen>) {
   await typeInto(w, 'emergencyManEmail', 'wangli@hzdq.com');
   await typeInto(w, 'taxpayerNumber', '91330106MA2KXXXX0Y');
   await typeInto(w, 'invoice', '杭州禾光电气有限公司');
-  await typeInto(w, 'name', '王立');
-  await typeInto(w, 'certificatesNumber', '11010519491231002X');
-  await typeInto(w, 'bankCardNo', '6228 4800 1234');
-  await typeInto(w, 'bankAccountName', '杭州禾光电气有限公司');
+  await typeInto(w, 'kjt-name', '王立');
+  await typeInto(w, 'kjt-certificatesNumber', '11010519491231002X');
+  await typeInto(w, 'kjt-bankCardNo', '6228 4800 1234');
+  await typeInto(w, 'kjt-bankAccountName', '杭州禾光电气有限公司');
   await confirmBank(w, 3);
   bank!.vm.$emit('selectAddress', ['湖北省', '仙桃市'], ['420000', '429004']);
-  await typeInto(w, 'bankBranchName', '文三路支行');
+  await typeInto(w, 'kjt-bankBranchName', '文三路支行');
   for (const slot of [1, 2, 3]) {
     uploads.next.push({ url: `http://oss.test/${slot}.png`, kjtUrl: `kjt-${slot}` });
     await tapSlot(w, slot);
@@ -84,8 +84,7 @@ async function fillAll(w: ReturnType<typeof mountScreen>) {
     { label: '光伏组件', value: 1 },
     { label: '逆变器', value: 2 },
   ];
-  const shopName = w.findAll('[data-test="name"]').at(-1)!;
-  await shopName.setValue('禾光电气');
+  await typeInto(w, 'name', '禾光电气');
   await tapOn(w, 'row-goodCate');
   bodyEl('[data-test="good-cate"]')[1]!.click();
   await flushPromises();
@@ -148,15 +147,17 @@ describe('data screen', () => {
       '*店铺分类',
       '*经营类目',
     ]);
-    expect(w.find('[data-test="certificatesValidity"]').attributes('placeholder')).toBe('请输入身份有效期  YYYY-mm-dd');
+    expect(w.find('[data-test="kjt-certificatesValidity"]').attributes('placeholder')).toBe(
+      '请输入身份有效期  YYYY-mm-dd',
+    );
   });
 
   it('takes a company name of 30 characters and an identity number ending in "X" as text', async () => {
     const w = mountScreen(DataScreen);
     expect(w.find('[data-test="companyName"]').attributes('maxlength')).toBe('30');
-    const id = w.find('[data-test="certificatesNumber"]');
+    const id = w.find('[data-test="kjt-certificatesNumber"]');
     expect([id.attributes('type'), id.attributes('inputmode')]).toEqual(['text', undefined]);
-    expect(w.find('[data-test="bankCardNo"]').attributes('inputmode')).toBe('numeric');
+    expect(w.find('[data-test="kjt-bankCardNo"]').attributes('inputmode')).toBe('numeric');
   });
 
   it('a modification hides the identity, bank and identity-picture rows', () => {

@@ -184,7 +184,7 @@ describe('registration', () => {
     Object.assign(c, { controlHolder: '王立', controlCardNo: '1101', controlCardNoExpireDate: '2030-01-01' });
     c.beneficiaryList[0].address = '杭州';
     await tap(wrapper, 'supplement-submit');
-    expect(backend.sent('merchantAddBeneficiary')[0]).toMatchObject({ storeId: '301', controlCardType: 'idCard' });
+    expect(backend.sent('merchantAddBeneficiary')[0]).toMatchObject({ storeId: 301, controlCardType: 'idCard' });
     // no status was received at loading: the status screen shows no block
     expect(screen(wrapper)).toBe('none');
     expect(backend.sent('getMercharntStatus')).toHaveLength(1);
@@ -306,7 +306,7 @@ describe('modification', () => {
 
   it('"重新申请" fills the data screen from the application on file, and the back arrow keeps the mode', async () => {
     const { wrapper } = await rejected();
-    expect(backend.sent('getMerchantInfo')).toEqual([{ bqmId: '301' }]);
+    expect(backend.sent('getMerchantInfo')).toEqual([{ bqmId: 301 }]);
     expect(screen(wrapper)).toBe('data-screen');
     const { form, view } = caught.form!.state;
     expect(form.mainproduct).toEqual([1, 2]);
@@ -383,7 +383,7 @@ describe('modification', () => {
         mainproduct: '1,2',
         mainproductName: '光伏组件,逆变器',
         sellerAccount: 'hgdq2026',
-        bqmId: '301',
+        bqmId: 301,
         status: 1,
       });
       expect(lastToast()).toBe('提交成功');
