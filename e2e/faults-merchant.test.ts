@@ -46,6 +46,15 @@ const loads: LoadCase[] = [
     ],
     ready: '招商方向',
   },
+  {
+    url: '/pages/index/settlein?num=1003&title=招商合作',
+    requests: [
+      '/qd/service/api/getUserAccountApplyStatus',
+      '/portal/pc/getMercharntStatus',
+      '/portal/pc/getMercharntStep',
+    ],
+    ready: '申请入驻流程',
+  },
 ];
 
 loadSuite('the merchant application when the backend fails', loads, { signedIn: COMPANY });

@@ -10,7 +10,14 @@ import { api } from '@/public/api';
 import { codeOk, isRecord, replyOf } from '@/public/replies';
 import { loginState } from '@/store/login';
 import { jump, toast } from '@/utils/helpers';
-import { loginPath, pagePath, storeApplyPath } from '@/host/paths';
+import {
+  companyEmitPath,
+  electricianEmitPath,
+  electricianStepPath,
+  loginPath,
+  storeApplyPath,
+  upElectricianPath,
+} from '@/host/paths';
 import { applyStep, type Screen, type Stage } from './merchant/steps';
 
 export interface RoutingState {
@@ -62,7 +69,7 @@ export function goUrl(state: RoutingState, link: string | undefined): RoutingEff
   if (is(state.num, 1003)) {
     if (is(type, 1)) {
       if (is(applyType, 2)) return { toast: '请先升级企业，感谢您的支持' };
-      if (isEmpty(applyType)) return { open: pagePath('/registerType/companyEmit', { up: 1 }) };
+      if (isEmpty(applyType)) return { open: companyEmitPath('1') };
       if (is(applyType, 3)) return { toast: '您已经注册过电工用户，无法再注册商家，感谢您的支持' };
       return { toast: '请先升级企业，感谢您的支持' };
     }
@@ -80,12 +87,12 @@ export function goUrl(state: RoutingState, link: string | undefined): RoutingEff
     if (is(type, 1)) {
       if (is(applyType, 2)) return { toast: '您已经注册过企业用户，无法再注册电工用户，感谢您的支持' };
       if (is(state.userStatus, 2)) return { toast: '电工正在审核中' };
-      if (is(applyType, 3)) return { open: '/registerType/upElectrician' };
-      return { open: pagePath('/registerType/electricianEmit', { up: 2 }) };
+      if (is(applyType, 3)) return { open: upElectricianPath };
+      return { open: electricianEmitPath('2') };
     }
     if (is(type, 2)) return { toast: '您已经注册成为企业用户，无法再注册电工用户，感谢您的支持' };
     if (is(type, 3)) return { toast: '您已经注册成为电工用户，无法再注册电工用户，感谢您的支持' };
-    return { open: '/registerType/electrician' };
+    return { open: electricianStepPath };
   }
   return link === undefined ? null : { open: link };
 }
