@@ -14,6 +14,7 @@ import {
   passTimeout,
   REFUSAL,
   relaunch,
+  waitRoute,
   saysDone,
   setFaults,
   watchToasts,
@@ -54,6 +55,11 @@ const loads: LoadCase[] = [
       '/portal/pc/getMercharntStep',
     ],
     ready: '申请入驻流程',
+  },
+  {
+    url: '/pages/index/publicity?num=1008',
+    requests: ['/custom/tarvex/api/getMobileActivityPageById/1008', '/qd/service/api/getUserAccountApplyStatus'],
+    ready: '工具专区',
   },
 ];
 
@@ -226,6 +232,24 @@ const presses: ActionCase[] = [
 ];
 
 actionSuite('presses of the merchant application when the backend fails', presses, { signedIn: COMPANY });
+
+const campaign: ActionCase[] = [
+  {
+    name: 'a goods tile of the campaign page',
+    url: '/pages/index/publicity?num=1008',
+    prepare: async (s) => {
+      await field(s, 'goods-tile').waitFor();
+    },
+    fill: {},
+    press: 'goods-tile',
+    requests: ['/qd/service/commodity/api/getDetailById'],
+    done: async (s) => {
+      await waitRoute(s, 'pages/goods/detail');
+    },
+  },
+];
+
+actionSuite('the goods check of the campaign page when the backend fails', campaign, { signedIn: COMPANY });
 
 // A picture is down-scaled (half a second) before it is uploaded, so each mode waits for the
 // upload to be on its way before it lets a hanging one run into the time-out.

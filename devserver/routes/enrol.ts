@@ -15,6 +15,7 @@ import { nextApplicationId, rejectedApplicants, type AccountApplication } from '
 import { mineOf } from './mine.ts';
 import { SMS_TEMPLATES, takeCodeCheck } from './accounts.ts';
 import { merchantStoreId } from './merchant.ts';
+import { activityLayouts } from '../data/activityLayouts.ts';
 
 const isPhone = (v: string) => /^1[3-9]\d{9}$/.test(v);
 
@@ -228,4 +229,9 @@ export default function enrol(app: FastifyInstance, ctx: DevContext): void {
     a.updateBy = `平台审核 ${now()}`;
     return { ok: true };
   });
+
+  // Activity (campaign) page layouts by number; an unknown number has an empty layout.
+  app.get<{ Params: { num: string } }>('/center/custom/tarvex/api/getMobileActivityPageById/:num', async (req) =>
+    ok(activityLayouts[req.params.num] ?? [], '查询成功'),
+  );
 }

@@ -67,6 +67,16 @@ export const pageCallRows = [
   { name: 'mainproduct', transport: 'get', path: '/portal/mainproduct', reply: 'code' },
   { name: 'merchantRegistration', transport: 'jsonpost', path: '/qd/api/kjt/merchant/registration', reply: 'code' },
   { name: 'merchantAddBeneficiary', transport: 'jsonpost', path: '/qd/api/kjt/merchant/addBeneficiary', reply: 'code' },
+  // the layout of an activity (campaign) page, by its number in the path
+  {
+    name: 'activityPage',
+    transport: 'get',
+    path: '/custom/tarvex/api/getMobileActivityPageById/',
+    form: 'segment',
+    fields: ['num'],
+    sendsRecord: false,
+    reply: 'code',
+  },
 ] as const satisfies readonly OperationRow[];
 
 export const gatewayCallRows = [
