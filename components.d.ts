@@ -28,6 +28,7 @@ declare module 'vue' {
     RichText: typeof import('./src/components/RichText.vue')['default']
     SafeArea: typeof import('./src/components/SafeArea.vue')['default']
     SegmentedControl: typeof import('./src/components/SegmentedControl.vue')['default']
+    SheetHead: typeof import('./src/components/SheetHead.vue')['default']
     TarvexMixPayPopup: typeof import('./src/components/TarvexMixPayPopup.vue')['default']
     TarvexPayPopup: typeof import('./src/components/TarvexPayPopup.vue')['default']
     TarvexQrcode: typeof import('./src/components/TarvexQrcode.vue')['default']

@@ -168,6 +168,8 @@ export function seedBuyerOrders(add: (init: NewOrder) => OrderRecord): void {
     o.createTime = s.created;
     o.redPay = s.redPay ?? '';
     o.commentStatus = s.commentStatus ?? 0;
+    // an online order is paid once it is past placing (and not closed unpaid); pay on delivery never in the app
+    if (s.mode === 1 && s.status !== 1 && s.status !== 5) o.payTime = s.created.replace(/:\d\d$/, ':59');
     if (s.trace) {
       o.trace = s.trace;
       o.deliveryStatus = 1;

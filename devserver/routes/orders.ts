@@ -21,6 +21,16 @@ import { centsOrNull } from '../../src/utils/money.ts';
 
 const P = '/center/portal';
 
+/** An order as the older order page reads it: the amount paid with the freight, and no pay time until paid. */
+function detailRow(o: OrderRecord) {
+  const freight = o.transportfee === '' ? 0 : Math.round(o.transportfee * 100);
+  return {
+    ...orderRow(o),
+    orderAmount: (Math.round(o.amount * 100) + freight) / 100,
+    payTime: o.payTime || null,
+  };
+}
+
 export default function orders(app: FastifyInstance, ctx: DevContext) {
   // The order query: by buyer, store, status, mode and number, paged.
   app.post(`${P}/pc/api/orderList`, async (req) => {
@@ -57,6 +67,21 @@ export default function orders(app: FastifyInstance, ctx: DevContext) {
     if (o.status !== 4 && o.status !== 5) return refuse('交易未完成的订单不能删除');
     o.removed = true;
     return ok(null, '删除成功');
+  });
+
+  // The older order page's lookup: the order of a number (or an id), with what the buyer paid.
+  app.post(`${P}/pc/orderDetails`, async (req) => {
+    const f = fields(req);
+    const o = findOrderByNumber(ctx, f.orderNumber) ?? (f.orderNumber ? undefined : findOrderByOid(ctx, f.oid));
+    if (!o || o.removed || o.kind === 'bill') return { code: 500, msg: '订单不存在', rows: [] };
+    return { code: 0, msg: '查询成功', rows: [detailRow(o)] };
+  });
+
+  // The outlet of an order with goods to fetch in person; `data` null for an order without one.
+  app.post('/center/custom/tarvex/qv_storemanage/api/getSroremanageByOrderNumber', async (req) => {
+    const o = findOrderByNumber(ctx, fields(req).orderNumber);
+    if (!o) return refuse('订单不存在');
+    return ok(o.outlet ? { name: o.outlet.name, region: o.outlet.address } : null, '查询成功');
   });
 
   // The relay to the express-tracking service: the trace of a shipped order, by its number.

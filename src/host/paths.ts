@@ -235,6 +235,11 @@ export const orderTransportPath = (orderNumber: QueryValue, logisticsNumber?: Qu
 /** The evaluation form of an order, by its number, with the order list's mode. */
 export const evaluatePath = (orderNumber: QueryValue, mode: QueryValue) =>
   pagePath('/order/evaluate', { order_id: orderNumber, mode });
+/** The evaluation form opened from the evaluation centre, with the first line's specification. */
+export const evaluateSpecPath = (orderNumber: QueryValue, mode: QueryValue, bqvsid: QueryValue, specName: QueryValue) =>
+  pagePath('/order/evaluate', { order_id: orderNumber, mode, bqvsid, specName });
+/** The result page of a sent evaluation. */
+export const evaluateFinishPath = (mode: QueryValue) => pagePath('/order/orderFinish', { type: 'evaluate', mode });
 /** The evaluation centre of a transaction mode. */
 export const evaluateListPath = (mode: QueryValue) => pagePath('/order/evaluateList', { current: 1, mode });
 /** The payment-finished page of a trade (one order number or several joined by ","). */

@@ -1,4 +1,6 @@
 /** The refund form's start by its `status` option, its title, buttons, back rule and checks. */
+import { plainYuan, toCents } from '@/utils/money';
+import { quantityOf, type AfterSaleCommodity } from './record';
 
 /** 0 not chosen, 1 refund only, 2 return of goods and refund. */
 export type RefundKind = 0 | 1 | 2;
@@ -50,3 +52,21 @@ export function formCheck(f: { reason: string; kind: RefundKind; goods: GoodsSta
   if (f.kind === 2 && f.goods === 0) return '请选择货物状态';
   return undefined;
 }
+
+/** The goods states of the two older refund forms: 0 not received, 1 received. */
+export const OLDER_GOODS_STATES = [
+  { value: 0, label: '未收到货' },
+  { value: 1, label: '已收到货' },
+] as const;
+export type OlderGoodsState = 0 | 1 | undefined;
+
+/** The checks of the older forms, in the codes of their goods state (undefined: none chosen). */
+export const olderFormCheck = (f: { reason: string; kind: RefundKind; goods: OlderGoodsState }) =>
+  formCheck({ reason: f.reason, kind: f.kind, goods: f.goods === undefined ? 0 : 1 });
+
+/** What the older form without a submission says once its checks pass. */
+export const NOT_SENT_TEXT = '此页面不提交申请，请从售后列表重新申请';
+
+/** The older form's refund amount: quantity × unit price of the line, worked in cents, as a plain number. */
+export const lineAmountText = (c: AfterSaleCommodity | null | undefined): string =>
+  c ? plainYuan(Math.round(toCents(c.realprice) * quantityOf(c))) : '';

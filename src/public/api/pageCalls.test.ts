@@ -22,6 +22,11 @@ describe('page-level calls', () => {
       'https://shop.example/center/custom/tarvex/user_address/api/user_address/adduni',
       'application/x-www-form-urlencoded',
     ],
+    [
+      'evaluationAdd',
+      'https://shop.example/center/custom/tarvex/evaluation/api/app/add/commodity',
+      'application/x-www-form-urlencoded',
+    ],
     ['immediatePlaceOrder', 'https://shop.example/center/portal/pc/immediatePlaceOrder', 'application/json'],
     ['alipayWap', 'https://shop.example/pay/alipay/wap', 'application/json'],
     ['wechatWeapp', 'https://shop.example/dadezUze/pay/wechat/weapp', 'application/json'],

@@ -54,6 +54,13 @@ export const pageCallRows = [
     sendsRecord: false,
     reply: 'code',
   },
+  // one evaluation of a goods line of a received order, on the chat API's form transport
+  {
+    name: 'evaluationAdd',
+    transport: 'imPost',
+    path: '/custom/tarvex/evaluation/api/app/add/commodity',
+    reply: 'code',
+  },
   // the receipt of a points order, through the older mall interface (`status` 200 when received)
   {
     name: 'pointOrderReceive',
