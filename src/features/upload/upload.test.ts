@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { toastTitles } from '@/platform/dialogs';
+import { dialogLog, toastTitles } from '@/platform/dialogs';
 import { useHttpDouble, type DoubleAnswer } from '@/platform/http';
 import { testFile, useMediaDouble } from '@/platform/media';
 import { tempFilePath } from '@/platform/tempFiles';
@@ -69,6 +69,33 @@ describe('pickScaledAndUpload', () => {
     });
     expect(got).toBeNull();
     expect(toasts()).toEqual([text]);
+  });
+
+  it.each<[string, DoubleAnswer, boolean, string[]]>([
+    ['an upload', { data: { url: 'https://oss.test/p/2.png' } }, false, []],
+    ['a failed upload', 'fail', false, ['网络异常，请稍后重试']],
+    ['a failed down-scaling', { data: { url: 'x' } }, true, [SCALE_FAILED]],
+  ])('with a loading notice, %s closes it before anything is said', async (_, answer, scaleFails, said) => {
+    useMediaDouble().supply([photo]);
+    backend(answer);
+    const open: boolean[] = [];
+    const compress = {
+      start: async () => {
+        open.push(dialogLog.loadingOpen);
+        if (scaleFails) throw { code: -2, msg: '图片绘制错误', data: null };
+        return tempFilePath(scaled);
+      },
+    };
+    await pickScaledAndUpload(compress, {
+      sources: ['album'],
+      pixels: 1,
+      endpoint: '/common/upload',
+      loading: '上传中...',
+    });
+    expect(open).toEqual([true]);
+    expect(dialogLog.loading).toContain('上传中...');
+    expect(dialogLog.loadingOpen).toBe(false);
+    expect(toasts()).toEqual(said);
   });
 
   it('a cancelled choice says nothing and uploads nothing', async () => {

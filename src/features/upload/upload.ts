@@ -12,6 +12,7 @@
  */
 import { chooseFile, chooseImage, type SourceType } from '@/platform/media';
 import { readTempFile } from '@/platform/tempFiles';
+import { hideLoading, showLoading } from '@/platform/dialogs';
 import { NETWORK_MESSAGE } from '@/public/replies';
 import { uploadTo, type UploadEndpoint, type UploadResult } from '@/public/files';
 import type { CompressOptions } from '@/components/support/compressSize';
@@ -34,6 +35,8 @@ export interface ScaledUploadOptions {
   /** Largest number of pixels of the uploaded picture. */
   pixels: number;
   endpoint: UploadEndpoint;
+  /** A loading notice shown from the choice until the upload has ended (closed before a failure shows). */
+  loading?: string;
 }
 
 /** Shown when a picture could not be down-scaled; nothing is uploaded then. */
@@ -48,10 +51,12 @@ function stored(r: UploadResult): StoredFile {
   return r.kjtUrl === undefined ? { url: r.url } : { url: r.url, kjtUrl: r.kjtUrl };
 }
 
-async function send(endpoint: UploadEndpoint, file: Blob, name: string): Promise<UploadResult | null> {
+async function send(endpoint: UploadEndpoint, file: Blob, name: string, notice = false): Promise<UploadResult | null> {
   try {
     return await uploadTo(endpoint, file, name);
   } catch (e) {
+    // the loading notice goes first, so that the failure's toast stays
+    if (notice) hideLoading();
     toast(failureText(e));
     return null;
   }
@@ -76,16 +81,20 @@ export async function pickScaledAndUpload(
     return null; // cancelled or not a picture
   }
   if (!chosen) return null;
+  const notice = opts.loading !== undefined;
+  if (notice) showLoading({ title: opts.loading });
   let scaled: Blob;
   try {
     if (!compress) throw new Error('no down-scaler on the page');
     const path = await compress.start(chosen.path, { pixels: opts.pixels, type: 'png', quality: 0.9 });
     scaled = await readTempFile(path);
   } catch {
+    if (notice) hideLoading();
     toast(SCALE_FAILED);
     return null;
   }
-  const r = await send(opts.endpoint, scaled, pngName(chosen.file.name));
+  const r = await send(opts.endpoint, scaled, pngName(chosen.file.name), notice);
+  if (notice) hideLoading();
   return r && stored(r);
 }
 

@@ -11,13 +11,17 @@ import EvaluateList from '../evaluateList.vue';
 
 vi.mock('@/utils/helpers', async (orig) => (await import('@/test/nav')).helpersModule(await orig()));
 // jsdom draws nothing: the down-scaling gets a canvas that hands back a small PNG
-vi.mock('@/platform/canvas', () => ({
-  loadImage: vi.fn(async () => ({})),
-  context2d: vi.fn(() => ({ clearRect() {}, fillRect() {}, drawImage() {} })),
-  canvasToTempFilePath: vi.fn(async () => ({ tempFilePath: 'blob:small' })),
-  readFileAsBlob: vi.fn(async () => new Blob([new Uint8Array(8)], { type: 'image/png' })),
-  readFileAsBase64: vi.fn(),
-}));
+vi.mock('@/platform/canvas', async () => {
+  const { tempFilePath } = await import('@/platform/tempFiles');
+  return {
+    loadImage: vi.fn(async () => ({})),
+    context2d: vi.fn(() => ({ clearRect() {}, fillRect() {}, drawImage() {} })),
+    canvasToTempFilePath: vi.fn(async () => ({
+      tempFilePath: tempFilePath(new Blob([new Uint8Array(8)], { type: 'image/png' })),
+    })),
+    readFileAsBase64: vi.fn(),
+  };
+});
 
 const LOGIN = { userId: 1001, mallUser: { muid: 10001 } };
 let m: MountedPage;
