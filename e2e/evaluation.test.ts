@@ -66,8 +66,9 @@ describe('evaluating an order and the older order page', () => {
     await top().getByText('查看评价').click();
     await waitRoute(s.page, 'pages/order/evaluateList');
     const given = top().locator('[data-test="given-row"]');
-    await expect.poll(() => given.count()).toBe(2);
-    const texts = await given.allInnerTexts();
+    // the two just given come first, before the one of the order evaluated earlier
+    await expect.poll(() => given.count()).toBe(3);
+    const texts = (await given.allInnerTexts()).slice(0, 2);
     expect(texts.some((t) => t.includes('逆变器运行安静，发电稳定') && t.includes('已匿名'))).toBe(true);
     expect(texts.some((t) => t.includes('支架做工扎实') && t.includes('张小禾'))).toBe(true);
     const uploaded = await given.locator('[data-test="given-pictures"] img').first().getAttribute('src');
