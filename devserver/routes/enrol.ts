@@ -11,7 +11,13 @@
 import type { FastifyInstance } from 'fastify';
 import { fields, ok, refuse, type DevContext } from '../context.ts';
 import { createAccount, findUserByMuid, accountsOf, type Account } from '../data/users.ts';
-import { nextApplicationId, rejectedApplicants, type AccountApplication } from '../data/enrol.ts';
+import {
+  nextApplicationId,
+  rejectedApplicants,
+  scopeDictionary,
+  serviceAreas,
+  type AccountApplication,
+} from '../data/enrol.ts';
 import { mineOf } from './mine.ts';
 import { SMS_TEMPLATES, takeCodeCheck } from './accounts.ts';
 import { merchantStoreId } from './merchant.ts';
@@ -81,14 +87,32 @@ export default function enrol(app: FastifyInstance, ctx: DevContext): void {
       remark: seed.remark,
       updateBy: '平台审核',
       fields: { ...seed.fields },
+      ...(seed.supplier ? { supplier: { ...seed.supplier } } : {}),
     });
+  }
+
+  /** An address on the stand-in itself ("/oss/…") made absolute. */
+  const absolute = (address: string) => (address.startsWith('/') ? `${ctx.origin()}${address}` : address);
+
+  /** Sent fields under the names the application on file uses; addresses made absolute. */
+  function asOnFile(f: Record<string, string>): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(f)) {
+      const name = k === 'SocialCreditCode' ? 'socialCreditCode' : k === 'manage' ? 'totalManager' : k;
+      out[name] =
+        k === 'qualification'
+          ? v.split(',').filter(Boolean).map(absolute).join(',')
+          : k === 'businessLicense'
+            ? absolute(v)
+            : v;
+    }
+    return out;
   }
 
   /** The application as `queryAccountApply` hands it back. */
   function applicationRecord(a: AccountApplication) {
-    const f = a.fields ?? {};
     const record: Record<string, unknown> = {
-      ...f,
+      ...asOnFile(a.fields ?? {}),
       id: a.id,
       muid: a.muid,
       type: a.type,
@@ -96,18 +120,19 @@ export default function enrol(app: FastifyInstance, ctx: DevContext): void {
       remark: a.remark ?? '',
       updateBy: a.updateBy ?? '',
     };
-    if (a.type === 2) {
-      record.supplierDTO = {
-        SocialCreditCode: f.SocialCreditCode ?? '',
-        companyName: f.companyName ?? '',
-        companyAddress: f.companyAddress ?? '',
-        businessLicense: f.businessLicense ?? '',
-        bizs: f.bizs ?? '',
-        area: f.area ?? '',
-      };
-    }
+    if (a.type === 2) record.supplierDTO = asOnFile(a.supplier ?? a.fields ?? {});
     return record;
   }
+
+  // ---- lists of the company form ----
+
+  app.post('/center/system/dict/data/show/list', async (req) => {
+    const type = str(fields(req).dictType);
+    const rows = type === 't_qd_supplier_bizs' ? scopeDictionary : [];
+    return { code: 0, msg: '查询成功', rows, total: rows.length };
+  });
+
+  app.post('/center/portal/area_list', async () => ok(serviceAreas, '查询成功'));
 
   // ---- registration step 1 ----
 

@@ -84,6 +84,10 @@ export const pageCallRows = [
     sendsRecord: false,
     reply: 'code',
   },
+  // the rows of a backend dictionary (`dictType`), as a JSON body
+  { name: 'supplierBizs', transport: 'jsonpost', path: '/system/dict/data/show/list', reply: 'page' },
+  // the service areas of the company form, `data` a list of `label` and `value`, without a body
+  { name: 'areaList', transport: 'jsonpost', path: '/portal/area_list', reply: 'code' },
 ] as const satisfies readonly OperationRow[];
 
 export const gatewayCallRows = [
