@@ -97,6 +97,29 @@ describe('account creation in the stand-in backend', () => {
     expect((await post('/qd/service/apply/api/user/change', { muid: companyMuid, type: '3' })).code).toBe(500);
   });
 
+  it('serves the scope dictionary, the areas, and the seeded company application with its fallback', async () => {
+    const dict = await s.app.inject({
+      method: 'POST',
+      url: '/center/system/dict/data/show/list',
+      payload: { dictType: 't_qd_supplier_bizs' },
+    });
+    expect(dict.json().rows.map((r: { dictValue: string }) => r.dictValue)).not.toContain('9');
+    expect((await post('/portal/area_list')).data[0]).toMatchObject({
+      label: expect.any(String),
+      value: expect.any(String),
+    });
+    const muid = String(findUserByPhone('13800000005', s.ctx)!.muid);
+    const onFile = (await post('/qd/service/api/queryAccountApply', { muid })).data;
+    expect(onFile).toMatchObject({ companyName: '', bizs: '1,9,3', area: '99999999,330000', totalManager: '5' });
+    expect(onFile.socialCreditCode).toBe('91330106MA2H3K7X5R');
+    const files = onFile.qualification.split(',');
+    expect(files).toHaveLength(3);
+    for (const url of files) {
+      const r = await s.app.inject({ method: 'GET', url: new URL(url).pathname });
+      expect(r.statusCode).toBe(200);
+    }
+  });
+
   it('resubmits only the application of the muid, and only by its id', async () => {
     const company = String(findUserByPhone('13800000005', s.ctx)!.muid);
     const electrician = String(findUserByPhone('13800000006', s.ctx)!.muid);
