@@ -6,6 +6,7 @@ import { useAppSession } from './session';
 import {
   actionSuite,
   askCode,
+  loadSuite,
   expectHealthy,
   faultModes,
   faultSession,
@@ -15,6 +16,7 @@ import {
   setFaults,
   waitRoute,
   type ActionCase,
+  type LoadCase,
 } from './faults';
 
 // The chooser and the result page ask nothing: they open whole whatever the backend does.
@@ -93,3 +95,101 @@ const forms: ActionCase[] = kinds.flatMap(({ kind, phone, next }) => [
 ]);
 
 actionSuite('registration step 1 when the backend fails', forms);
+
+// ---- the company form and its resubmission ----
+
+const LISTS = ['/system/dict/data/show/list', '/portal/area_list'];
+
+loadSuite('company enrolment form when its lists fail', [
+  { url: '/pages/registerType/companyEmit', requests: LISTS, ready: '下一步' },
+] satisfies LoadCase[]);
+
+const APPLICANT = '13800000005';
+
+loadSuite(
+  'company resubmission when its lists or the prefill fail',
+  [
+    {
+      url: '/pages/registerType/upCompany',
+      requests: [...LISTS, '/qd/service/api/queryAccountApply'],
+      ready: 'safety-production.png',
+    },
+  ] satisfies LoadCase[],
+  { signedIn: APPLICANT },
+);
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Ticks rows of a sheet and confirms. */
+async function choose(s: AppSession, box: string, rows: string[]) {
+  await field(s, box).click();
+  const sheet = s.page.locator('.van-popup:visible').last();
+  for (const text of rows) await sheet.locator('[data-test="sheet-row"]', { hasText: text }).first().click();
+  await sheet.locator('[data-test="sheet-confirm"]').click();
+  await expect.poll(() => field(s, box).innerText()).toContain(rows[0]!);
+}
+
+const companyText = {
+  code: '91330106MA2H3K7X5R',
+  name: '杭州禾光新能源有限公司',
+  address: '余杭区文一西路 998 号',
+  registeredFund: '1000',
+  totalStaff: '52',
+  manage: '6',
+  contacts: '陈禾光',
+  phone: '13955550011',
+  email: 'office@heguang-energy.cn',
+};
+
+/** The date, the licence picture and both choices, which are not typed. */
+async function chooseTheRest(s: AppSession) {
+  await topFrame(s.page).locator('[data-test="date-field"]').click();
+  await s.page.locator('.van-popup:visible .van-picker__confirm').click();
+  const chooser = s.page.waitForEvent('filechooser');
+  await field(s, 'licence').click();
+  await (await chooser).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: PNG });
+  await expect.poll(() => field(s, 'licence').locator('img').getAttribute('src')).toContain('/uploaded/');
+  await choose(s, 'scopes', ['光伏电站建设']);
+  await choose(s, 'areas', ['全国']);
+}
+
+const BUYER_MUID = '10001';
+
+actionSuite(
+  'company upgrade when the backend fails',
+  [
+    {
+      name: 'company upgrade',
+      url: '/pages/registerType/companyEmit?up=1',
+      setup: (s) => (s.server.ctx.db.mine as { applications: Map<string, unknown> }).applications.delete(BUYER_MUID),
+      fill: companyText,
+      after: chooseTheRest,
+      press: 'submit',
+      requests: ['/qd/service/apply/api/user/change'],
+      done: async (s) => waitRoute(s, 'pages/registerType/registerResult'),
+    },
+  ],
+  { signedIn: '13800000001' },
+);
+
+actionSuite(
+  'company resubmission when the backend fails',
+  [
+    {
+      name: 'company resubmission',
+      url: '/pages/registerType/upCompany',
+      // the prefill arrives 500 ms after the page opens
+      prepare: async (s) => {
+        await expect.poll(() => topFrame(s.page).locator('[data-test="file-name"]').count()).toBe(3);
+      },
+      fill: { address: '西湖区文三路 92 号', contacts: '周明远' },
+      press: 'submit',
+      requests: ['/qd/service/api/editAccountApply'],
+      done: async (s) => waitRoute(s, 'pages/registerType/registerResult'),
+    },
+  ],
+  { signedIn: APPLICANT },
+);
