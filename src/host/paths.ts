@@ -192,6 +192,8 @@ export function storeFrontPath(
 /** The merchant application, at a step (1–3) when one is under way. */
 export const storeApplyPath = (type?: 1 | 2 | 3) => pagePath('/store/apply', { type });
 export const storeSearchPath = (keyword: QueryValue) => pagePath('/store/storeSearch', { keyword, isEnable: 1 });
+/** The store search of the store street: the keyword alone. */
+export const streetSearchPath = (keyword: QueryValue) => pagePath('/store/storeSearch', { keyword });
 /** The store front opened in its list view (all goods). */
 export const storeGoodsViewPath = (storeId: QueryValue) => pagePath('/store/store', { current: 1, store_id: storeId });
 /** The store profile: `type` 1 from the store front (with the name it shows), 2 from the seller centre. */

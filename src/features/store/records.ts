@@ -126,3 +126,20 @@ export function followState(shop: StoreInfo | undefined): 0 | 1 | undefined {
 export function storeQrLink(storeId: unknown): string {
   return `${shareUrl}/wap/#${hostUrl(pagePath('/store/store', { store_id: storeId as string, storeName: null }))}`;
 }
+
+/**
+ * How the pictures of a store row's goods are laid out: with more than two goods the first large
+ * beside the next two stacked, with one or two side by side, with none nothing.
+ */
+export function goodsCollage(goods: StoreGoods[] | undefined): {
+  form: 'none' | 'pair' | 'triple';
+  goods: StoreGoods[];
+} {
+  const list = records<StoreGoods>(goods);
+  if (!list.length) return { form: 'none', goods: [] };
+  if (list.length > 2) return { form: 'triple', goods: list.slice(0, 3) };
+  return { form: 'pair', goods: list };
+}
+
+/** The store street opens the system map here for every store: its records carry no position. */
+export const STREET_MAP_POINT = { longitude: 118.78333, latitude: 32.05 } as const;
