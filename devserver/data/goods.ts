@@ -1028,7 +1028,7 @@ const seeds: Seed[] = [
       [51, 10112, 'N型TOPCon双玻组件 620W 电站款', 'panel', 0, 3, 40, 20],
       [52, 10113, 'HJT异质结组件 720W 工商业款', 'panel', 980, 1, 58, 6],
       [53, 10121, '双面双玻组件 560W 渔光互补', 'panel', 610, 1, 120, 15],
-      [54, 10611, '彩钢瓦屋顶夹具套装 20套', 'bracket', 260, 1, 210, 25],
+      [54, 10611, '彩钢瓦屋顶组件夹具 20套', 'bracket', 260, 1, 210, 25],
       [55, 10612, '地面支架 双立柱 每瓦', 'bracket', 0.42, 2, 75, 3],
       [56, 10621, '组件压块 铝合金 100只装', 'bracket', 68, 1, 330, 40],
       [57, 10512, '户用储能一体机 5kWh 壁挂', 'battery', 0, 3, 22, 2],
@@ -1049,7 +1049,27 @@ const seeds: Seed[] = [
     saleNum,
     days,
   })),
+  {
+    // on sale but not approved yet: it may not go into the cart
+    id: 61,
+    cid: 10111,
+    mid: 201,
+    name: '禾舟 单晶组件 430W 新品待审',
+    pic: 'panel',
+    attrs: [['规格', ['默认']]],
+    base: 448,
+    approvalStatus: 0,
+    stock: 120,
+    saleNum: 0,
+    days: 1,
+  },
 ];
+
+/** Goods whose evaluations differ from the usual count: none at all, or only bad ones. */
+const evaluationPlan: Record<number, { count: number; score?: number }> = {
+  58: { count: 0 },
+  53: { count: 3, score: 2 },
+};
 
 function cartesian(groups: string[][]): number[][] {
   let out: number[][] = [[]];
@@ -1305,10 +1325,11 @@ export function seedEvaluations(): Evaluation[] {
   const out: Evaluation[] = [];
   let next = 70001;
   for (const g of allGoods) {
-    const count = g.id === 1 ? 12 : (g.id % 5) + 1;
+    const plan = evaluationPlan[g.id];
+    const count = plan ? plan.count : g.id === 1 ? 12 : (g.id % 5) + 1;
     for (let i = 0; i < count; i++) {
       const [nickname, anon] = reviewers[(g.id + i) % reviewers.length]!;
-      const score = [5, 4, 5, 3, 5, 4, 2][(g.id + i) % 7]!;
+      const score = plan?.score ?? [5, 4, 5, 3, 5, 4, 2][(g.id + i) % 7]!;
       const spec = g.specificationlist[i % g.specificationlist.length]!;
       out.push({
         bQvDoeid: next++,

@@ -16,6 +16,10 @@ export interface StoreProfile {
   followers: number;
   /** Star level; the profile draws it on five stars as a third of it. */
   starLevel: number;
+  /** How many goods the store lists carry with the store (3 unless given). */
+  listGoods?: number;
+  /** The address the store lists give, when it differs from the merchant record's. */
+  address?: string;
 }
 
 const profile = (name: string, since: string, followers: number, starLevel: number, text: string): StoreProfile => ({
@@ -27,20 +31,31 @@ const profile = (name: string, since: string, followers: number, starLevel: numb
 });
 
 export const storeProfiles: Record<number, StoreProfile> = {
-  201: profile(
-    '合肥禾舟新能源科技有限公司',
-    '2019-04-16',
-    1286,
-    12,
-    '专注分布式光伏系统集成，提供组件、支架与储能设备的一站式采购和安装指导。',
-  ),
+  201: {
+    ...profile(
+      '合肥禾舟新能源科技有限公司',
+      '2019-04-16',
+      1286,
+      12,
+      '专注分布式光伏系统集成，提供组件、支架与储能设备的一站式采购和安装指导。',
+    ),
+    // markup as the back office stores it, a script included, which the app's cleaner drops
+    companyProfile:
+      '<h3>合肥禾舟新能源科技有限公司</h3><p>专注分布式光伏系统集成，提供组件、支架与储能设备的一站式采购和安装指导。</p>' +
+      '<script>document.title="x"</script><p><strong>主营：</strong>单晶组件、逆变器、储能一体机</p>' +
+      '<p><img src="/oss/store/wide.svg" onerror="alert(1)" style="width:100%"></p>',
+    listGoods: 5,
+  },
   202: profile('杭州阳光储能设备有限公司', '2020-09-02', 542, 11, '户用与工商业储能系统的销售和售后服务商。'),
   203: profile('乐清鑫源电气有限公司', '2018-11-20', 730, 10, '低压电器与光伏直流配电产品的生产和批发。'),
   204: profile('苏州绿能线缆有限公司', '2021-06-08', 318, 10, '光伏专用线缆、连接器与线束加工。'),
-  205: profile('合肥安能电工服务有限公司', '2022-02-14', 96, 9, '持证电工团队，承接光伏电站安装与运维。'),
+  205: {
+    ...profile('合肥安能电工服务有限公司', '2022-02-14', 96, 9, '持证电工团队，承接光伏电站安装与运维。'),
+    listGoods: 2,
+  },
   // a counter without any evaluation yet: every figure 0
   15: profile('合肥禾舟便利店', '2023-08-01', 8, 0, '园区内的便民门店。'),
-  206: profile('合肥旭日电器有限公司', '2017-05-10', 40, 6, '已停止营业。'),
+  206: { ...profile('合肥旭日电器有限公司', '2017-05-10', 40, 6, '已停止营业。'), address: '' },
 };
 
 /** A category of one store's own goods: its `sid`, name, and the platform categories it gathers. */

@@ -112,15 +112,28 @@ function merchantRecord(s: Store, asker: string) {
     businessLicense: p?.businessLicense ?? '',
     createTime: p?.createTime ?? '',
     mainproduct: '',
+    address: p?.address ?? s.address,
     goods: goodsOnSale()
       .filter((g) => g.mid === s.bqmId)
-      .slice(0, 3)
+      .slice(0, p?.listGoods ?? 3)
       .map((g) => ({ id: g.id, photos: g.photos.split(',')[0], mid: g.mid })),
   };
 }
 
+/** The evaluation figures of a goods row: how many, and the share of good ones (4 stars and up) in per cent. */
+function evaluationFigures(ctx: DevContext, goodsId: number) {
+  const mine = goodsStateOf(ctx).evaluations.filter((e) => e.goodId === goodsId);
+  const good = mine.filter((e) => e.commodityScore >= 4).length;
+  return {
+    evaluationCount: mine.length,
+    favorableRate: mine.length ? Math.round((good * 100) / mine.length) : 0,
+  };
+}
+
 function goodsList(ctx: DevContext, f: Record<string, unknown>) {
-  let rows = goodsOnSale();
+  // A store's own search by name also finds its goods on sale that still await approval.
+  const ownSearch = text(f.mid) !== '' && text(f.name) !== '';
+  let rows = ownSearch ? allGoods.filter((g) => g.status === 1) : goodsOnSale();
   const cid = Number(text(f.cid));
   if (cid) rows = rows.filter((g) => inCategory(g, cid));
   const ids = listField(f, 'ids').map(Number).filter(Boolean);
@@ -151,7 +164,11 @@ function goodsList(ctx: DevContext, f: Record<string, unknown>) {
       f.pageSize,
     );
   }
-  const reply = page(rows.map(listRow), f.pageNum, f.pageSize);
+  const reply = page(
+    rows.map((g) => ({ ...listRow(g), ...evaluationFigures(ctx, g.id) })),
+    f.pageNum,
+    f.pageSize,
+  );
   return reply;
 }
 

@@ -91,4 +91,35 @@ describe('store fronts in the stand-in backend', () => {
     expect((await score(201)).data.starLevel).toBe(12);
     expect((await score(15)).data).toEqual({ matchScore: 0, serviceScore: 0, speedScore: 0, starLevel: 0 });
   });
+
+  it('answers the street with stores of none, two and more goods, one without address, and the search with zero scores', async () => {
+    const street = await body('POST', '/custom/tarvex/merchant/api/merchantlist', { sort: '', type: 2 });
+    const goods = new Set(street.map((x: { goods: unknown[] }) => x.goods.length));
+    expect([...goods]).toEqual(expect.arrayContaining([0, 2, 3, 5]));
+    expect(street.some((x: { address: string }) => x.address === '')).toBe(true);
+    const found = await body('POST', '/custom/tarvex/merchant/api/merchantlist', { name: '禾舟', type: 2, userid: '' });
+    expect(found.find((x: { bqmId: number }) => x.bqmId === 15)).toMatchObject({ matchScore: 0, serviceScore: 0 });
+    // a category (配电设备) keeps the stores that sell in it
+    const inCategory = await body('POST', '/custom/tarvex/merchant/api/merchantlist', { sort: 104, type: 2 });
+    expect(inCategory.length).toBeGreaterThan(0);
+    expect(inCategory.length).toBeLessThan(street.length);
+  });
+
+  it('searches a store by goods name with unapproved goods and evaluation figures, 15 and more for paging', async () => {
+    const found = await list({ name: '组件', pageNum: 1, pageSize: 30 });
+    expect(found.total).toBeGreaterThanOrEqual(15);
+    const byId = new Map(found.rows.map((g: { id: number }) => [g.id, g]));
+    expect(byId.get(61)).toMatchObject({ approvalStatus: 0 });
+    expect(byId.get(58)).toMatchObject({ evaluationCount: 0 });
+    expect(byId.get(53)).toMatchObject({ evaluationCount: 3, favorableRate: 0 });
+    const refused = await body('POST', '/custom/tarvex/cart/api/shoppingCart/add', {
+      cid: 61,
+      bqvsid: 0,
+      uid: '10001',
+      number: 1,
+    });
+    expect(refused.code).toBe(500);
+    // the store front's own list keeps to goods approved for sale
+    expect((await list({ sid: '', pageNum: 1, sortname: 'badge' })).total).toBe(23);
+  });
 });
