@@ -33,6 +33,19 @@ const cases: LoadCase[] = [
     readySelector: '[data-test="store-goods-cell"]',
   },
   { url: '/pages/store/detail?type=1&store_id=201', requests: [STORE, SCORE], ready: '禾舟光伏旗舰店' },
+  {
+    url: '/pages/store/list',
+    requests: [STORE, '/custom/tarvex/classification/api/storeClasslist'],
+    ready: '禾舟光伏旗舰店',
+  },
+  { url: '/pages/store/storeSearch?keyword=%E7%A6%BE%E8%88%9F&isEnable=1', requests: [STORE], ready: '进店逛逛' },
+  {
+    url: '/pages/store/yellowpage?store_id=201&articleid=503',
+    requests: [STORE, '/qd/service/bids/api/list'],
+    ready: '',
+    readySelector: '[data-test="content"]',
+    says: { refuse: REFUSAL },
+  },
 ];
 
 loadSuite('the store front and profile when the backend fails', cases, { signedIn: BUYER });
@@ -78,4 +91,17 @@ const presses: ActionCase[] = [
   },
 ];
 
-actionSuite('following a store when the backend fails', presses, { signedIn: BUYER });
+const cartAdd: ActionCase = {
+  name: '加入购物车 from the in-store goods search',
+  url: '/pages/store/goodSearch?store_id=201',
+  fill: { keyword: '单晶组件 410W' },
+  after: async (s) => {
+    await field(s, 'search').click();
+    await field(s, 'cart').waitFor();
+  },
+  press: 'cart',
+  requests: ['/custom/tarvex/cart/api/shoppingCart/add'],
+  done: saysDone('添加成功'),
+};
+
+actionSuite('following a store and the cart add when the backend fails', [...presses, cartAdd], { signedIn: BUYER });

@@ -84,4 +84,47 @@ describe('the store front in the browser', () => {
     expect(s.page.url()).toContain('current=1');
     await expect.poll(() => cells().count()).toBe(10);
   });
+
+  it('leads from the store street and the store search into a store, adds a store goods to the cart and reads the yellow page', async () => {
+    await s.open('#/pages/store/list');
+    await waitRoute(s.page, 'pages/store/list');
+    await expect.poll(() => frame().locator('[data-test="street-row"]').count()).toBeGreaterThan(3);
+    const all = await frame().locator('[data-test="street-row"]').count();
+    await frame().locator('[data-test="street-tabs"]').getByText('配电设备').click();
+    await expect.poll(() => frame().locator('[data-test="street-row"]').count()).toBeLessThan(all);
+    await frame().locator('[data-test="row-head"]').first().click();
+    await waitRoute(s.page, 'pages/store/store');
+    await s.page.evaluate(() => (window as any).__hz.navigateBack());
+    await waitRoute(s.page, 'pages/store/list');
+
+    // the street's search leads through the store search to the store
+    await f('keyword').fill('阳光');
+    await f('search').click();
+    await waitRoute(s.page, 'pages/store/storeSearch');
+    await expect.poll(() => f('keyword').inputValue()).toBe('阳光');
+    await frame()
+      .locator('[data-test="search-row"]', { hasText: '阳光储能专营店' })
+      .locator('[data-test="row-head"]')
+      .click();
+    await waitRoute(s.page, 'pages/store/store');
+    await expect.poll(() => f('store-name').innerText()).toBe('阳光储能专营店');
+
+    // a store's goods search puts a goods into the cart
+    await s.open('#/pages/store/goodSearch?store_id=201');
+    await waitRoute(s.page, 'pages/store/goodSearch');
+    await f('keyword').fill('单晶组件 410W');
+    await f('keyword').press('Enter');
+    await expect.poll(() => frame().locator('[data-test="goods-row"]').count()).toBe(1);
+    await f('cart').click();
+    await expectToast(s.page, '添加成功');
+
+    // the yellow page: the company profile without its script, then a bid notice by its id
+    await s.open('#/pages/store/yellowpage?store_id=201');
+    await waitRoute(s.page, 'pages/store/yellowpage');
+    await expect.poll(() => f('content').innerText()).toContain('主营');
+    expect(await frame().locator('[data-test="content"] script').count()).toBe(0);
+    await s.open('#/pages/store/yellowpage?store_id=201&articleid=503');
+    await waitRoute(s.page, 'pages/store/yellowpage');
+    await expect.poll(() => f('content').innerText()).toContain('项目概况');
+  });
 });

@@ -43,7 +43,7 @@ export const storeProfiles: Record<number, StoreProfile> = {
     companyProfile:
       '<h3>合肥禾舟新能源科技有限公司</h3><p>专注分布式光伏系统集成，提供组件、支架与储能设备的一站式采购和安装指导。</p>' +
       '<script>document.title="x"</script><p><strong>主营：</strong>单晶组件、逆变器、储能一体机</p>' +
-      '<p><img src="/oss/store/wide.svg" onerror="alert(1)" style="width:100%"></p>',
+      '<p><img src="/oss/store/wide.svg" style="width:100%"></p>',
     listGoods: 5,
   },
   202: profile('杭州阳光储能设备有限公司', '2020-09-02', 542, 11, '户用与工商业储能系统的销售和售后服务商。'),
