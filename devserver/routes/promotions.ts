@@ -6,7 +6,6 @@
  */
 import type { DevContext, RouteModule } from '../context.ts';
 import { fields, ok, page } from '../context.ts';
-import { categoryTree } from '../data/categories.ts';
 import { findGoods, goodsOnSale, inCategory, type Goods } from '../data/goods.ts';
 
 const C = '/center/custom/tarvex';
@@ -65,9 +64,6 @@ const slides = [
   { ppt: '/oss/banner/banner3.svg', value: '/activity/hotIndex' },
 ];
 
-/** The store categories of the limited-discount tabs: the first level of the category tree. */
-export const discountCategories = () => categoryTree.map((c) => ({ bqscId: c.bqscId, name: c.name }));
-
 /** Limited-discount rows of a category; every other goods carries a discount rule of 85 %. */
 function discountRows(cid: number) {
   return goodsOnSale()
@@ -93,8 +89,6 @@ const routes: RouteModule = (app, ctx) => {
   });
 
   app.post(`${C}/pptInformation/api/swiperlist`, async () => ok(promotionsOf(ctx).noSlides ? [] : slides));
-
-  app.post(`${C}/classification/api/storeClasslist`, async () => discountCategories());
 
   app.post(`${C}/commodity/api/activityCategoryList`, async (req) => {
     const f = fields(req);

@@ -1,11 +1,13 @@
 /**
- * Store fronts: a store's decorated page layout and its own goods categories. The merchant list,
+ * Store fronts: a store's decorated page layout and its own goods categories, and the store
+ * categories of the store street and the limited-discount tabs. The merchant list,
  * the scores and the goods list are served with the goods (`goods.ts`), following a store with the
  * favourites (`mine.ts`).
  */
 import type { RouteModule } from '../context.ts';
 import { fields, ok } from '../context.ts';
 import { storeCategories, storeLayout } from '../data/storeFront.ts';
+import { categoryTree } from '../data/categories.ts';
 
 const C = '/center/custom/tarvex';
 
@@ -21,6 +23,11 @@ const routes: RouteModule = (app) => {
     const rows = (storeCategories[mid] ?? []).map(({ sid, name }) => ({ sid, name, mid, level: 1, isEnable: 1 }));
     return { code: 0, msg: '查询成功', rows, total: rows.length };
   });
+
+  // the first level of the category tree, as a bare array
+  app.post(`${C}/classification/api/storeClasslist`, async () =>
+    categoryTree.map((c) => ({ bqscId: c.bqscId, name: c.name })),
+  );
 };
 
 export default routes;
