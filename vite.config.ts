@@ -6,9 +6,14 @@ import { fileURLToPath } from 'node:url';
 import { rpxToVw } from './build/rpx.ts';
 import { extractInlineFonts } from './build/extractFonts.ts';
 import { folderChunkName, pageFolders } from './build/pageFolders.ts';
-import { lazyFolders, mainPageFiles } from './src/host/pageTable.ts';
+import { earlyRequests } from './build/earlyRequests.ts';
+import { appConfig, lazyFolders, mainPageFiles } from './src/host/pageTable.ts';
+import { goodsOperations } from './src/public/api/goods.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
+/** The first page: the only page built into the entry chunk, and the one whose layout call starts early. */
+const homeFile = appConfig.entryPage.replace(/^pages\//, '');
+const homeLayoutPath = goodsOperations.find((o) => o.name === 'getPageByName')!.path;
 
 /** Sizes written in rpx/upx (1/750 of the screen width) become vw, in styles and templates. */
 function rpxPostcss() {
@@ -47,7 +52,7 @@ export default defineConfig({
   base: './',
   plugins: [
     rpxTemplates(),
-    pageFolders({ folders: lazyFolders, mainFiles: mainPageFiles }),
+    pageFolders({ folders: lazyFolders, mainFiles: mainPageFiles, entryFiles: [homeFile] }),
     vue(),
     Components({
       dirs: ['src/components'],
@@ -55,6 +60,7 @@ export default defineConfig({
       dts: 'components.d.ts',
     }),
     extractInlineFonts(),
+    earlyRequests({ path: homeLayoutPath, homeRoute: appConfig.entryPage }),
   ],
   resolve: { alias: { '@': src } },
   css: { postcss: { plugins: [rpxPostcss()] } },

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { measureBundle } from './bytes';
 import { median, spread } from './stats';
+import { cumulativeLayoutShift, firstRequestMs } from './vitals';
 
 describe('bench statistics', () => {
   it.each([
@@ -47,5 +48,42 @@ describe('bundle measurement', () => {
     expect(b.entryJs.raw).toBe(300);
     expect(b.entryCss.raw).toBe(30);
     expect(b.folders).toEqual([expect.objectContaining({ name: 'pages/goods', raw: 1550 })]);
+  });
+});
+
+describe('page measures', () => {
+  const shift = (startTime: number, value: number, hadRecentInput = false) => ({ startTime, value, hadRecentInput });
+
+  it.each([
+    ['no shifts', [], 0, 0],
+    ['one shift', [shift(300, 0.259)], 0, 0.259],
+    ['shifts under 1 s apart add up', [shift(100, 0.1), shift(900, 0.05), shift(1800, 0.02)], 0, 0.17],
+    ['a gap of 1 s starts a new window; the larger window counts', [shift(100, 0.03), shift(1200, 0.04)], 0, 0.04],
+    [
+      'a window ends after 5 s even without a gap',
+      [0, 900, 1800, 2700, 3600, 4500, 5400].map((t) => shift(t, 0.01)),
+      0,
+      0.06,
+    ],
+    ['shifts right after an input are left out', [shift(100, 0.3, true), shift(200, 0.01)], 0, 0.01],
+    ['shifts before the start are left out', [shift(100, 0.3), shift(2500, 0.02)], 2000, 0.02],
+    ['entries out of order are put in order', [shift(1800, 0.02), shift(100, 0.1), shift(900, 0.05)], 0, 0.17],
+  ])('layout shift: %s', (_name, shifts, from, cls) => {
+    expect(cumulativeLayoutShift(shifts, from)).toBeCloseTo(cls, 4);
+  });
+
+  it.each([
+    [
+      'the earliest matching request',
+      [
+        { name: '/a/x', startTime: 90 },
+        { name: '/a/layout/1001', startTime: 40 },
+        { name: '/a/layout/1001', startTime: 20 },
+      ],
+      20,
+    ],
+    ['none matching', [{ name: '/a/x', startTime: 90 }], Number.NaN],
+  ])('first request: %s', (_name, entries, ms) => {
+    expect(firstRequestMs(entries, '/layout/1001')).toBe(ms);
   });
 });

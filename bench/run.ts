@@ -10,6 +10,7 @@ import { createDevServer } from '../devserver/server.ts';
 import { launchBrowser } from '../e2e/harness.ts';
 import { measureBundle } from './bytes.ts';
 import { median, spread } from './stats.ts';
+import { cumulativeLayoutShift, firstRequestMs, type LayoutShift, type ResourceStart } from './vitals.ts';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS || 5));
@@ -29,6 +30,11 @@ const SEL = {
   tile: '[data-page="pages/tabbar/operationIndex"] [data-test="home-recommend-goods"]',
   detailPrice: '[data-page="pages/goods/detail"] .info__price',
 };
+
+/** The home tab's layout call. */
+const LAYOUT_PATH = '/custom/tarvex/api/getPageByName/1001';
+/** How long a page is watched for late shifts once its content is drawn. */
+const SETTLE_MS = 1000;
 
 const PAGES_20 = [
   '/pages/goods/search',
@@ -86,6 +92,10 @@ async function newPhonePage(browser: Browser): Promise<Page> {
     new PerformanceObserver(function (list) {
       for (const e of list.getEntries()) window.__lcp = e.startTime;
     }).observe({ type: 'largest-contentful-paint', buffered: true });
+    window.__shifts = [];
+    new PerformanceObserver(function (list) {
+      for (const e of list.getEntries()) window.__shifts.push({ startTime: e.startTime, value: e.value, hadRecentInput: e.hadRecentInput });
+    }).observe({ type: 'layout-shift', buffered: true });
   })();`);
   return context.newPage();
 }
@@ -118,6 +128,16 @@ async function timeInPage(page: Page, action: string, until: string): Promise<nu
   return page.evaluate(script) as Promise<number>;
 }
 
+function layoutShifts(page: Page): Promise<LayoutShift[]> {
+  return page.evaluate('window.__shifts') as Promise<LayoutShift[]>;
+}
+
+function resourceStarts(page: Page): Promise<ResourceStart[]> {
+  return page.evaluate(
+    `performance.getEntriesByType('resource').map(function (e) { return { name: e.name, startTime: e.startTime }; })`,
+  ) as Promise<ResourceStart[]>;
+}
+
 async function heapUsed(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -130,6 +150,9 @@ async function main() {
   const cold: number[] = [];
   const coldRecommend: number[] = [];
   const lcp: number[] = [];
+  const clsHome: number[] = [];
+  const clsDetail: number[] = [];
+  const layoutRequest: number[] = [];
   const detail: number[] = [];
   const back: number[] = [];
   let heap: { before: number; afterFirst20: number; afterSecond20: number } | undefined;
@@ -140,9 +163,14 @@ async function main() {
       await page.goto(`${server.url}/`);
       cold.push(await waitMark(page, SEL.homeSection));
       coldRecommend.push(await waitMark(page, SEL.recommend));
-      await page.waitForTimeout(300);
+      await page.waitForTimeout(SETTLE_MS);
       lcp.push((await page.evaluate('window.__lcp')) as number);
+      clsHome.push(cumulativeLayoutShift(await layoutShifts(page)));
+      layoutRequest.push(Math.round(firstRequestMs(await resourceStarts(page), LAYOUT_PATH)));
+      const opened = (await page.evaluate('performance.now()')) as number;
       detail.push(await timeInPage(page, `document.querySelector('${SEL.tile}').click()`, SEL.detailPrice));
+      await page.waitForTimeout(SETTLE_MS);
+      clsDetail.push(cumulativeLayoutShift(await layoutShifts(page), opened));
       back.push(
         await timeInPage(page, `window.__hz.navigateBack(1)`, `.page-frame[data-page="pages/tabbar/operationIndex"]`),
       );
@@ -178,6 +206,9 @@ async function main() {
     coldStartFirstSectionMs: { median: median(cold), spread: spread(cold), samples: cold },
     coldStartRecommendMs: { median: median(coldRecommend), spread: spread(coldRecommend), samples: coldRecommend },
     largestContentfulPaintMs: { median: median(lcp), spread: spread(lcp), samples: lcp },
+    firstLayoutRequestMs: { median: median(layoutRequest), spread: spread(layoutRequest), samples: layoutRequest },
+    layoutShiftHome: { median: median(clsHome), spread: spread(clsHome), samples: clsHome },
+    layoutShiftDetail: { median: median(clsDetail), spread: spread(clsDetail), samples: clsDetail },
     detailOpenMs: { median: median(detail), spread: spread(detail), samples: detail },
     backToHomeMs: { median: median(back), spread: spread(back), samples: back },
     heapBytes: heap,
@@ -189,6 +220,10 @@ async function main() {
     ['entry CSS gzip KB', kb(bytes.entryCss.gzip), budgets.entryCssGzipKB!],
     ['largest folder chunk gzip KB', kb(bytes.folders[0]?.gzip ?? 0), budgets.folderChunkGzipKB!],
     ['cold start to first section ms', results.coldStartFirstSectionMs.median, budgets.coldStartFirstSectionMs!],
+    ['largest contentful paint ms', results.largestContentfulPaintMs.median, budgets.largestContentfulPaintMs!],
+    ['first layout request ms', results.firstLayoutRequestMs.median, budgets.firstLayoutRequestMs!],
+    ['layout shift of the home tab', results.layoutShiftHome.median, budgets.layoutShiftHome!],
+    ['layout shift of the goods detail', results.layoutShiftDetail.median, budgets.layoutShiftDetail!],
     ['goods detail opened ms', results.detailOpenMs.median, budgets.detailOpenMs!],
   ];
   if (heap) {
@@ -208,6 +243,11 @@ async function main() {
   console.log(row('cold start → first layout section', results.coldStartFirstSectionMs));
   console.log(row('cold start → recommendations', results.coldStartRecommendMs));
   console.log(row('largest contentful paint', results.largestContentfulPaintMs));
+  console.log(row('navigation → layout request leaves', results.firstLayoutRequestMs));
+  const shiftRow = (name: string, m: { median: number; spread: number }) =>
+    `${name.padEnd(34)} ${m.median.toFixed(3).padStart(7)}     ±${m.spread.toFixed(3)}`;
+  console.log(shiftRow('layout shift, home tab', results.layoutShiftHome));
+  console.log(shiftRow('layout shift, goods detail', results.layoutShiftDetail));
   console.log(row('goods detail opened (price line)', results.detailOpenMs));
   console.log(row('back to home tab', results.backToHomeMs));
   if (heap) {

@@ -3,26 +3,33 @@ import type { Plugin } from 'vite';
 const LIST = 'virtual:page-folders';
 const ONE = 'virtual:page-folder/';
 const MAIN = 'virtual:main-pages';
+const LATER = 'virtual:main-later';
 
 /** What the page table says of the packages: the lazy folders and the main package's files. */
 export interface PackageLists {
   /** Folders under src/pages loaded on first use. */
   folders: string[];
-  /** "<folder>/<page>" files under src/pages built into the entry chunk. */
+  /** "<folder>/<page>" files of the main package's pages. */
   mainFiles: string[];
+  /** Those of them built into the entry chunk (the first page); the others load on first use. */
+  entryFiles: string[];
 }
 
 /**
  * One lazily loaded chunk per page folder: `virtual:page-folders` maps each folder to a loader of
  * `virtual:page-folder/<folder>`, a module that imports every page of that folder. Modules the
  * folders share are split out by the bundler as usual instead of being pulled into one folder.
- * `virtual:main-pages` imports the main package's pages eagerly, keyed by their file.
+ * `virtual:main-pages` imports the entry's pages eagerly, keyed by their file; `virtual:main-later`
+ * maps the main package's other pages to loaders, one small chunk each, so that the entry holds
+ * only what the first page runs.
  */
-export function pageFolders({ folders, mainFiles }: PackageLists): Plugin {
+export function pageFolders({ folders, mainFiles, entryFiles }: PackageLists): Plugin {
+  const glob = (files: string[]) => `[${files.map((f) => JSON.stringify(`/src/pages/${f}.vue`)).join(', ')}]`;
+  const later = mainFiles.filter((f) => !entryFiles.includes(f));
   return {
     name: 'page-folders',
     resolveId(id) {
-      if (id === LIST || id === MAIN || id.startsWith(ONE)) return `\0${id}`;
+      if (id === LIST || id === MAIN || id === LATER || id.startsWith(ONE)) return `\0${id}`;
       return null;
     },
     load(id) {
@@ -31,8 +38,10 @@ export function pageFolders({ folders, mainFiles }: PackageLists): Plugin {
         return `export default {\n${rows.join('\n')}\n};\n`;
       }
       if (id === `\0${MAIN}`) {
-        const files = mainFiles.map((f) => JSON.stringify(`/src/pages/${f}.vue`));
-        return `export default import.meta.glob([${files.join(', ')}], { eager: true, import: 'default' });\n`;
+        return `export default import.meta.glob(${glob(entryFiles)}, { eager: true, import: 'default' });\n`;
+      }
+      if (id === `\0${LATER}`) {
+        return `export default import.meta.glob(${glob(later)}, { import: 'default' });\n`;
       }
       if (id.startsWith(`\0${ONE}`)) {
         const folder = id.slice(ONE.length + 1);

@@ -30,7 +30,10 @@ export interface Fault {
 export interface ReplyOverride {
   /** Matched like `Fault.match`. */
   match: string;
-  /** Gets the parsed reply; returns the new reply, or a text sent as it is (for values JSON cannot carry). */
+  /**
+   * Gets the parsed reply; returns the new reply, or a text sent as it is (for values JSON cannot
+   * carry), or a promise of either (a reply that comes late).
+   */
   edit: (body: any) => unknown;
 }
 

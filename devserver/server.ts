@@ -116,7 +116,7 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
     } catch {
       return payload;
     }
-    const out = o.edit(body);
+    const out = await o.edit(body);
     reply.type('application/json');
     return typeof out === 'string' ? out : JSON.stringify(out);
   });

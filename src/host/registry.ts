@@ -3,8 +3,10 @@ import { findPage, type PageEntry } from './pageTable';
 import Placeholder from './PlaceholderPage.vue';
 import folders from 'virtual:page-folders';
 import mainPages from 'virtual:main-pages';
+import laterPages from 'virtual:main-later';
 
-// Main-package pages are part of the entry chunk; every other folder is its own lazy chunk.
+// The first page is part of the entry chunk; the main package's other pages are a small chunk
+// each, and every other folder is its own lazy chunk.
 // Files that exist, to tell a written page from one that still shows the placeholder.
 const written = new Set(Object.keys(import.meta.glob('/src/pages/*/*.vue')));
 const folderCache = new Map<string, Promise<Record<string, Component>>>();
@@ -26,7 +28,7 @@ function fileOf(entry: PageEntry): string {
 /** Whether a page of the table has a component written for it. */
 export function hasComponent(entry: PageEntry): boolean {
   const f = fileOf(entry);
-  return f in mainPages || written.has(f);
+  return f in mainPages || f in laterPages || written.has(f);
 }
 
 /** Resolves the component of a page, loading its folder's chunk when needed. */
@@ -36,6 +38,8 @@ export async function loadPage(path: string): Promise<Component | undefined> {
   const f = fileOf(entry);
   const main = mainPages[f];
   if (main) return main;
+  const later = laterPages[f];
+  if (later) return later();
   if (!written.has(f)) return Placeholder;
   const pages = await loadFolder(entry.file.split('/')[0]!);
   return pages[f] ?? Placeholder;
@@ -43,10 +47,15 @@ export async function loadPage(path: string): Promise<Component | undefined> {
 
 /**
  * Loads a folder's chunk ahead of its first page, when the browser is idle, so that the page most
- * often opened from the home tab (the goods detail) does not wait for its code.
+ * often opened from the home tab (the goods detail) does not wait for its code; the main
+ * package's other pages (the other tabs) come with it.
  */
 export function prefetchFolders(names: string[], delayMs = 800): void {
-  const run = () => names.forEach((n) => void loadFolder(n).catch(() => folderCache.delete(n)));
+  const run = () => {
+    names.forEach((n) => void loadFolder(n).catch(() => folderCache.delete(n)));
+    // the other tab pages follow, so that a tab switch finds its code
+    Object.values(laterPages).forEach((load) => void load().catch(() => undefined));
+  };
   const idle = (window as any).requestIdleCallback as ((cb: () => void, o?: { timeout: number }) => void) | undefined;
   setTimeout(() => (idle ? idle(run, { timeout: 3000 }) : run()), delayMs);
 }

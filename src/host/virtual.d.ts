@@ -6,7 +6,14 @@ declare module 'virtual:page-folders' {
 
 declare module 'virtual:main-pages' {
   import type { Component } from 'vue';
-  /** The main package's page components by file, "/src/pages/<folder>/<page>.vue". */
+  /** The entry's page components by file, "/src/pages/<folder>/<page>.vue". */
   const pages: Record<string, Component>;
+  export default pages;
+}
+
+declare module 'virtual:main-later' {
+  import type { Component } from 'vue';
+  /** Loaders of the main package's other pages by file, each its own small chunk. */
+  const pages: Record<string, () => Promise<Component>>;
   export default pages;
 }

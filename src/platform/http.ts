@@ -5,6 +5,7 @@
  */
 import { parseKeepBigInts } from './json';
 import { onRestoreDoubles } from './doubles';
+import { takeEarlyRequest, type EarlyRequest } from './earlyRequests';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD' | 'OPTIONS';
 
@@ -157,6 +158,14 @@ function failure(op: string, e: unknown, timedOut: boolean): HttpFailure {
   return { errMsg: `${op}:fail ${why}`.trim() };
 }
 
+/** The promise's outcome, or a rejection once the signal aborts. */
+function untilAborted<T>(p: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true });
+    p.then(resolve, reject);
+  });
+}
+
 /**
  * Runs one exchange (the request and the reading of its body) within the time-out; aborting it
  * when the time is up. Failures become the failure record of `op`.
@@ -167,15 +176,17 @@ async function exchange<T>(
   init: RequestInit,
   timeout: number,
   read: (res: Response) => Promise<T>,
+  early?: EarlyRequest,
 ): Promise<T> {
   const ctl = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
     ctl.abort();
+    early?.abort();
   }, timeout);
   try {
-    const res = await fetch(url, { ...init, signal: ctl.signal });
+    const res = await (early ? untilAborted(early.response, ctl.signal) : fetch(url, { ...init, signal: ctl.signal }));
     return await read(res);
   } catch (e) {
     throw failure(op, e, timedOut);
@@ -191,18 +202,28 @@ export const fetchTransport: HttpTransport = {
     const header: Record<string, string> = { ...(opts.header ?? {}) };
     let url = opts.url;
     let body: string | undefined;
+    let early: EarlyRequest | undefined;
     if (method === 'GET' || method === 'HEAD') {
       url = withQuery(url, opts.data);
+      // the document may have sent this GET already, before the app's code arrived
+      if (method === 'GET') early = takeEarlyRequest(url);
     } else {
       const enc = encodeBody(opts.data, header);
       body = enc.body;
       if (!headerValue(header, 'content-type')) header['content-type'] = enc.contentType;
     }
-    return exchange('request', url, { method, headers: header, body }, timeout, async (res) => ({
-      statusCode: res.status,
-      data: decodeBody(await res.text(), res.headers.get('content-type'), opts.dataType),
-      header: headersRecord(res.headers),
-    }));
+    return exchange(
+      'request',
+      url,
+      { method, headers: header, body },
+      timeout,
+      async (res) => ({
+        statusCode: res.status,
+        data: decodeBody(await res.text(), res.headers.get('content-type'), opts.dataType),
+        header: headersRecord(res.headers),
+      }),
+      early,
+    );
   },
 
   async uploadFile(opts) {

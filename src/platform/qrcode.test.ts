@@ -3,20 +3,20 @@ import QRCode from 'qrcode';
 import { qrCodeDataUrl, qrCodeModules, qrCodeSvg } from './qrcode';
 
 describe('QR codes', () => {
-  it('lays out the modules of the text, growing with its length', () => {
-    const short = qrCodeModules('hz');
+  it('lays out the modules of the text, growing with its length', async () => {
+    const short = await qrCodeModules('hz');
     expect(short).toHaveLength(21);
     expect(short.every((row) => row.length === 21)).toBe(true);
     // The three finder patterns have dark corners.
     expect([short[0]![0], short[0]![20], short[20]![0]]).toEqual([true, true, true]);
-    expect(qrCodeModules('https://shop.example.com/wap/#/pages/goods/detail?product_id=123456').length).toBeGreaterThan(
-      21,
-    );
+    expect(
+      (await qrCodeModules('https://shop.example.com/wap/#/pages/goods/detail?product_id=123456')).length,
+    ).toBeGreaterThan(21);
   });
 
-  it('matches the library for the same text and level', () => {
+  it('matches the library for the same text and level', async () => {
     const code = QRCode.create('SN:0001', { errorCorrectionLevel: 'H' });
-    const rows = qrCodeModules('SN:0001', 'H');
+    const rows = await qrCodeModules('SN:0001', 'H');
     expect(rows.flat().map(Number)).toEqual(Array.from(code.modules.data));
   });
 

@@ -1,5 +1,8 @@
-/** QR-code drawing onto a canvas or into a picture address. */
-import QRCode from 'qrcode';
+/**
+ * QR-code drawing onto a canvas or into a picture address. The code library is loaded on first
+ * use, so that only the pages that draw a code carry it.
+ */
+const library = () => import('qrcode').then((m) => m.default);
 
 export interface QrOptions {
   /** Side length in CSS pixels. */
@@ -21,22 +24,25 @@ function qrOptions(o: QrOptions) {
 
 /** Draws the code of `text` onto `canvas` (resizing it to the size). */
 export async function drawQrCode(canvas: HTMLCanvasElement, text: string, o: QrOptions = {}): Promise<void> {
-  await QRCode.toCanvas(canvas, String(text ?? ''), qrOptions(o));
+  await (await library()).toCanvas(canvas, String(text ?? ''), qrOptions(o));
 }
 
 /** The code of `text` as a PNG data address. */
-export function qrCodeDataUrl(text: string, o: QrOptions = {}): Promise<string> {
-  return QRCode.toDataURL(String(text ?? ''), { ...qrOptions(o), type: 'image/png' });
+export async function qrCodeDataUrl(text: string, o: QrOptions = {}): Promise<string> {
+  return (await library()).toDataURL(String(text ?? ''), { ...qrOptions(o), type: 'image/png' });
 }
 
 /** The code of `text` as SVG markup (no canvas needed). */
-export function qrCodeSvg(text: string, o: QrOptions = {}): Promise<string> {
-  return QRCode.toString(String(text ?? ''), { ...qrOptions(o), type: 'svg' });
+export async function qrCodeSvg(text: string, o: QrOptions = {}): Promise<string> {
+  return (await library()).toString(String(text ?? ''), { ...qrOptions(o), type: 'svg' });
 }
 
 /** Dark/light modules of the code, row by row, for drawing it by hand. */
-export function qrCodeModules(text: string, level: QrOptions['errorCorrectionLevel'] = 'M'): boolean[][] {
-  const code = QRCode.create(String(text ?? ''), { errorCorrectionLevel: level });
+export async function qrCodeModules(
+  text: string,
+  level: QrOptions['errorCorrectionLevel'] = 'M',
+): Promise<boolean[][]> {
+  const code = (await library()).create(String(text ?? ''), { errorCorrectionLevel: level });
   const n = code.modules.size;
   const rows: boolean[][] = [];
   for (let r = 0; r < n; r++) {
