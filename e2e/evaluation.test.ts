@@ -56,6 +56,12 @@ describe('evaluating an order and the older order page', () => {
     await lines.nth(1).locator('[data-test="line-text"]').fill('支架做工扎实');
     await lines.nth(1).locator('[data-test="line-anon"]').click();
 
+    // the form's main button in the brand colour with white text and round ends
+    const look = await f('submit').evaluate((b) => {
+      const cs = getComputedStyle(b);
+      return [cs.backgroundColor, cs.color, parseFloat(cs.borderTopLeftRadius) > 0, cs.borderTopStyle];
+    });
+    expect(look).toEqual(['rgb(33, 120, 210)', 'rgb(255, 255, 255)', true, 'none']);
     await f('submit').click();
     await waitRoute(s.page, 'pages/order/orderFinish');
     await expect.poll(() => top().innerText()).toContain('评价成功');
