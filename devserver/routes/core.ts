@@ -8,6 +8,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 import { fields, ok, success, type DevContext } from '../context.ts';
+import { findUserByMuid, type Account } from '../data/users.ts';
 
 export interface VersionRecord {
   version: string;
@@ -109,16 +110,55 @@ export default function core(app: FastifyInstance, ctx: DevContext): void {
     return ok(unreadCount(ctx, f.userid));
   });
 
+  // One socket per known account. A `chatFrame` goes on to the open socket of `to.id`, stamped
+  // with the socket's own user, never with the `mine.id` the frame claims; "ping" and anything
+  // else are dropped.
   app.get('/center/im/webSocket/:muid', { websocket: true }, (socket: WebSocket, req) => {
     const muid = String((req.params as { muid?: string }).muid ?? '');
+    const user = findUserByMuid(muid, ctx);
+    if (!user) {
+      socket.close(4001, 'unknown user');
+      return;
+    }
     const chat = chatOf(ctx);
     const previous = chat.sockets.get(muid);
     chat.sockets.set(muid, socket);
     if (previous && previous !== socket) previous.close(4000, 'replaced');
     ctx.log(`chat socket opened for ${muid}`);
+    socket.on('message', (raw: Buffer, isBinary: boolean) => {
+      if (isBinary) return;
+      const push = pushFrameOf(String(raw), user);
+      if (push) sendToUser(ctx, push.to, push.frame);
+    });
     socket.on('close', () => {
       if (chat.sockets.get(muid) === socket) chat.sockets.delete(muid);
       ctx.log(`chat socket closed for ${muid}`);
     });
   });
+}
+
+/** The frame relayed for a `chatFrame` text sent by `sender`, or null for anything else. */
+export function pushFrameOf(text: string, sender: Account): { to: string; frame: Record<string, unknown> } | null {
+  if (text === 'ping') return null;
+  let frame: unknown;
+  try {
+    frame = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  const f = frame as { mine?: { content?: unknown }; to?: { id?: unknown; kind?: unknown } } | null;
+  if (!f || typeof f !== 'object' || !f.mine || !f.to) return null;
+  const to = f.to.id;
+  if ((typeof to !== 'number' && typeof to !== 'string') || String(to) === '') return null;
+  if (typeof f.mine.content !== 'string') return null;
+  return {
+    to: String(to),
+    frame: {
+      id: sender.muid,
+      kind: Number(f.to.kind) || 1,
+      content: f.mine.content,
+      avatar: sender.avatar,
+      type: 'friend',
+    },
+  };
 }

@@ -16,6 +16,7 @@ import {
   presentRows,
 } from '../data/presents.ts';
 import { findOrderByNumber, setOrderStatus } from '../data/orders.ts';
+import { legacyMethod } from './legacy.ts';
 
 /** Test hook: ships an exchange order; false when there is no such order. */
 export function shipPointOrder(ctx: DevContext, orderNumber: string): boolean {
@@ -68,10 +69,7 @@ const points: RouteModule = (app, ctx) => {
   });
 
   // The older mall interface: the receipt of a shipped exchange order (`ctl` User_Order, `met` receive).
-  app.post('/center/index.php', async (req, reply) => {
-    const q = req.query as Record<string, string>;
-    if (q.ctl !== 'User_Order' || q.met !== 'receive')
-      return reply.send({ status: 500, msg: '该功能暂未开放', data: null });
+  legacyMethod(ctx, { ctl: 'User_Order', met: 'receive' }, async (req) => {
     const o = findOrderByNumber(ctx, fields(req).order_id);
     if (!o || o.kind !== 'points') return { status: 250, msg: '订单不存在', data: null };
     if (o.status !== 3) return { status: 250, msg: '订单当前状态不能确认收货', data: null };

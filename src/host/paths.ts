@@ -371,3 +371,11 @@ export const sellerBusinessPath = '/seller/business';
 /** One service request a store received, with its status. */
 export const businessDetailPath = (type: QueryValue, id: QueryValue) =>
   pagePath('/seller/businessDetail', { type, id });
+
+// Chat
+/** The chat with a peer; with the peer's store, or the goods the chat is about. */
+export const chatPath = (
+  userId: QueryValue,
+  nickname?: QueryValue,
+  o: { storeId?: QueryValue; itemId?: QueryValue } = {},
+) => pagePath('/user/chat', { user_id: userId, user_nickname: nickname, store_id: o.storeId, item_id: o.itemId });

@@ -6,17 +6,30 @@ import { defineStore } from 'pinia';
 import { markRaw, ref, shallowRef } from 'vue';
 import { chatSocketUrl } from '@/config';
 import { removeTabBarBadge, setTabBarBadge } from '@/host/router';
-import { connectSocket, type SocketTask } from '@/platform/socket';
+import { connectSocket, OPEN, type SocketTask } from '@/platform/socket';
 import { getStorage, getStorageSync } from '@/platform/storage';
 import { api } from '@/public/api';
 import { noReply, refused, replyOf } from '@/public/replies';
-import type { UserInfo } from '@/store/login';
+import { loginState, type UserInfo } from '@/store/login';
 import { storageKeys } from '@/utils/storageKeys';
 
 /** Tab bar index of the unread-message badge. */
 export const BADGE_TAB = 2;
 /** Path of the chat socket on the chat host; the user's `muid` follows. */
 export const CHAT_SOCKET_PATH = '/center/im/webSocket/';
+
+/** Milliseconds between two heartbeats on the chat socket. */
+export const HEARTBEAT_MS = 20000;
+
+/**
+ * What a page hears of the chat socket. Registered once, the listeners are attached to every
+ * connection the store opens until the page removes them.
+ */
+export interface ChatSocketListeners {
+  message?: (data: string | ArrayBuffer) => void;
+  close?: () => void;
+  error?: () => void;
+}
 
 /** The chat socket address of a user. */
 export function chatSocketAddress(muid: string | number): string {
@@ -48,12 +61,74 @@ export const useChatStore = defineStore('chat', () => {
     userInfoWs.value = record;
   }
 
-  /** Closes the current chat socket and opens one for the signed-in user. */
+  /** The listeners of each page, by the page's own name; a new registration replaces the old. */
+  const listeners = new Map<string, ChatSocketListeners>();
+  /** Connections that `reconnect` closed itself: their close and error reach no listener. */
+  const replaced = new WeakSet<SocketTask>();
+  let heartbeat: ReturnType<typeof setInterval> | undefined;
+
+  function each(kind: keyof ChatSocketListeners, arg?: string | ArrayBuffer): void {
+    for (const l of [...listeners.values()]) {
+      try {
+        (l[kind] as ((a?: string | ArrayBuffer) => void) | undefined)?.(arg);
+      } catch (e) {
+        console.error(`[chat] ${kind} listener failed`, e);
+      }
+    }
+  }
+
+  function attach(task: SocketTask): void {
+    const live = () => !replaced.has(task) && ws.value === task;
+    task.onMessage((m) => {
+      if (live()) each('message', m.data);
+    });
+    task.onClose(() => {
+      if (live()) each('close');
+    });
+    task.onError(() => {
+      if (live()) each('error');
+    });
+  }
+
+  /** Registers a page's socket listeners under its name; the returned function removes them. */
+  function listen(owner: string, l: ChatSocketListeners): () => void {
+    listeners.set(owner, l);
+    return () => {
+      if (listeners.get(owner) === l) listeners.delete(owner);
+    };
+  }
+
+  /**
+   * Closes the current chat socket and opens one for the signed-in user. While nobody is signed
+   * in nothing is opened, so a reopening still pending at log-out cannot connect as that user.
+   */
   function reconnect(): void {
-    ws.value?.close();
+    const current = ws.value;
+    if (current) {
+      replaced.add(current);
+      current.close();
+    }
+    if (!loginState().hasLogin) {
+      setWs(undefined);
+      return;
+    }
     const muid = muidOf(getStorageSync<UserInfo>(storageKeys.userInfo)) ?? muidOf(userInfoWs.value);
     if (muid === undefined) return;
-    setWs(connectSocket({ url: chatSocketAddress(muid) }));
+    const task = connectSocket({ url: chatSocketAddress(muid) });
+    setWs(task);
+    attach(task);
+  }
+
+  /**
+   * Sends "ping" on the current chat socket every 20000 ms. Only one heartbeat runs: starting
+   * stops the one started before. It keeps running when the page that started it closes.
+   */
+  function startHeartbeat(): void {
+    if (heartbeat !== undefined) clearInterval(heartbeat);
+    heartbeat = setInterval(() => {
+      const task = ws.value;
+      if (task && task.readyState === OPEN) task.send({ data: 'ping' }).catch(() => undefined);
+    }, HEARTBEAT_MS);
   }
 
   /** Asks for the number of unread chat messages and shows it on the third tab. */
@@ -72,5 +147,16 @@ export const useChatStore = defineStore('chat', () => {
     else removeTabBarBadge(BADGE_TAB);
   }
 
-  return { hasLogin, ws, userInfoWs, jimLogin, setWs, setUserInfoWs, reconnect, getCount };
+  return {
+    hasLogin,
+    ws,
+    userInfoWs,
+    jimLogin,
+    setWs,
+    setUserInfoWs,
+    reconnect,
+    listen,
+    startHeartbeat,
+    getCount,
+  };
 });

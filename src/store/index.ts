@@ -6,7 +6,14 @@
  */
 import { createPinia, getActivePinia, setActivePinia, type Pinia } from 'pinia';
 
-export { BADGE_TAB, CHAT_SOCKET_PATH, chatSocketAddress, useChatStore } from './chat';
+export {
+  BADGE_TAB,
+  CHAT_SOCKET_PATH,
+  HEARTBEAT_MS,
+  chatSocketAddress,
+  useChatStore,
+  type ChatSocketListeners,
+} from './chat';
 export { useDisplayStore } from './display';
 export {
   useQuotationStore,

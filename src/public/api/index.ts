@@ -11,7 +11,7 @@
  * A body that is not JSON (an error page) arrives as its text: read replies with the helpers of
  * `@/public/replies`, which say no to it.
  */
-import { alipayPost, forumget, gatewayPost, get, imPost, jsonpost, post } from '@/public/http';
+import { alipayPost, forumget, gatewayPost, get, imGet, imPost, jsonpost, post } from '@/public/http';
 import type { CodeReply, MallReply, PageReply, SuccessReply } from '@/public/replies';
 import {
   catalogue,
@@ -62,6 +62,7 @@ const transports: Record<TransportName, (path: string, data?: RequestRecord) => 
   forumget: (path, data) => forumget(path, data),
   jsonpost: (path, data) => jsonpost(path, data),
   imPost: (path, data) => imPost(path, data),
+  imGet: (path, data) => imGet(path, data),
 };
 
 function bind(op: OperationRow): (data?: RequestRecord) => Promise<unknown> {

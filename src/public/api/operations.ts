@@ -4,7 +4,7 @@
  */
 
 /** Transport of the request layer an operation goes through ("postJson" is `post` with kind "json"). */
-export type TransportName = 'post' | 'postJson' | 'get' | 'forumget' | 'jsonpost' | 'imPost';
+export type TransportName = 'post' | 'postJson' | 'get' | 'forumget' | 'jsonpost' | 'imPost' | 'imGet';
 
 /**
  * How the path is formed from the record:
@@ -64,7 +64,7 @@ export function operationRecord(op: OperationRow, data?: RequestRecord): Request
 
 /** HTTP method of a transport. */
 export function transportMethod(t: TransportName): 'GET' | 'POST' {
-  return t === 'get' || t === 'forumget' ? 'GET' : 'POST';
+  return t === 'get' || t === 'forumget' || t === 'imGet' ? 'GET' : 'POST';
 }
 
 /** Whether a request path (without its query) is one that `op` sends. */

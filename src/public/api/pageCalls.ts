@@ -88,6 +88,10 @@ export const pageCallRows = [
   { name: 'supplierBizs', transport: 'jsonpost', path: '/system/dict/data/show/list', reply: 'page' },
   // the service areas of the company form, `data` a list of `label` and `value`, without a body
   { name: 'areaList', transport: 'jsonpost', path: '/portal/area_list', reply: 'code' },
+  // Chat: the peer's record (`avatar`, `username`) by `receiveId`
+  { name: 'receiverinfo', transport: 'imGet', path: '/im/receiverinfo', reply: 'code' },
+  // Chat: a goods item (`data.item_row`) by `item_id`, through the older mall interface
+  { name: 'chatProductItem', transport: 'imGet', path: '/index.php?ctl=Product&met=item&typ=json', reply: 'mall' },
 ] as const satisfies readonly OperationRow[];
 
 export const gatewayCallRows = [
