@@ -2,8 +2,9 @@
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { createDevServer, type DevServer } from '../../devserver/server.ts';
-import { chatOf } from '../../devserver/routes/core.ts';
+import { chatOf, sendToUser } from '../../devserver/routes/core.ts';
 import { setStorageSync } from '@/platform/storage';
+import { $login } from '@/store/login';
 import type { SocketTask } from '@/platform/socket';
 import { useChatStore } from './index';
 
@@ -28,6 +29,7 @@ beforeEach(() => setActivePinia(createPinia()));
 
 function opened(task: SocketTask): Promise<void> {
   return new Promise((resolve, reject) => {
+    if (task.readyState === 1) return resolve();
     task.onOpen(() => resolve());
     task.onError((e) => reject(new Error(e.errMsg)));
   });
@@ -37,6 +39,7 @@ function closed(task: SocketTask): Promise<void> {
 }
 
 it('two reconnects in a row leave exactly one open socket, the second', async () => {
+  $login({ userId: 1001, mallUser: { muid: 10001 } });
   setStorageSync('userInfo', { userId: 1001, mallUser: { muid: 10001 } });
   const store = useChatStore();
 
@@ -61,4 +64,42 @@ it('two reconnects in a row leave exactly one open socket, the second', async ()
   expect(second.readyState).toBe(1);
   expect(second.url).toBe(`${where.socketBase}/center/im/webSocket/10001`);
   second.close();
+});
+
+it('listeners survive a dropped connection, and a replacement by reconnect starts no reopening', async () => {
+  $login({ userId: 1001, mallUser: { muid: 10001 } });
+  setStorageSync('userInfo', { userId: 1001, mallUser: { muid: 10001 } });
+  const store = useChatStore();
+  const heard: string[] = [];
+  let reopened = 0;
+  store.listen('test', {
+    message: (d) => heard.push(String(d)),
+    // the page reopens after a close
+    close: () => {
+      reopened++;
+      store.reconnect();
+    },
+  });
+  store.reconnect();
+  await opened(store.ws!);
+
+  // the server drops the socket: the listener reopens and hears the new connection
+  const first = store.ws!;
+  chatOf(server.ctx).sockets.get('10001')!.terminate();
+  await closed(first);
+  await vi.waitFor(() => expect(store.ws).not.toBe(first));
+  await opened(store.ws!);
+  await vi.waitFor(() => expect(chatOf(server.ctx).sockets.get('10001')?.readyState).toBe(1));
+  sendToUser(server.ctx, 10001, { id: 10004, content: '到货了' });
+  await vi.waitFor(() => expect(heard).toEqual([JSON.stringify({ id: 10004, content: '到货了' })]));
+  expect(reopened).toBe(1);
+
+  // a replacement closes the old connection itself: no reopening follows
+  const second = store.ws!;
+  store.reconnect();
+  await closed(second);
+  await opened(store.ws!);
+  await new Promise((r) => setTimeout(r, 100));
+  expect(reopened).toBe(1);
+  store.ws!.close();
 });

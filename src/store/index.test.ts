@@ -11,10 +11,16 @@ vi.mock('@/host/router', () => ({
 import { restoreHttp, useHttpDouble, type DoubleAnswer, type HttpDouble } from '@/platform/http';
 import { restoreSocket, useSocketDouble, type SocketDouble } from '@/platform/socket';
 import { setStorageSync } from '@/platform/storage';
-import { $login } from '@/store/login';
+import { $login, $logout } from '@/store/login';
 import { chatSocketAddress, useChatStore, useDisplayStore, useQuotationStore } from './index';
 
 const buyer = { userId: 1001, type: 1, mallUser: { muid: 10001 } };
+
+/** A signed-in user whose record is already in storage. */
+function signIn(record: typeof buyer): void {
+  $login(record);
+  setStorageSync('userInfo', record);
+}
 
 let http: HttpDouble;
 let answer: DoubleAnswer;
@@ -122,7 +128,7 @@ describe('reconnect', () => {
   afterEach(() => restoreSocket());
 
   it('opens the stored user’s socket and keeps the task at once', async () => {
-    setStorageSync('userInfo', buyer);
+    signIn(buyer);
     const s = useChatStore();
     await s.reconnect();
     expect(sockets.sockets.map((k) => k.url)).toEqual([chatSocketAddress(10001)]);
@@ -140,7 +146,7 @@ describe('reconnect', () => {
   });
 
   it('the stored record wins over userInfoWs', async () => {
-    setStorageSync('userInfo', buyer);
+    signIn(buyer);
     const s = useChatStore();
     s.setUserInfoWs({ mallUser: { muid: 10002 } });
     await s.reconnect();
@@ -148,7 +154,7 @@ describe('reconnect', () => {
   });
 
   it('closes the previous socket without code or reason', async () => {
-    setStorageSync('userInfo', buyer);
+    signIn(buyer);
     const s = useChatStore();
     await s.reconnect();
     sockets.sockets[0]!.open();
@@ -156,6 +162,58 @@ describe('reconnect', () => {
     expect(sockets.sockets[0]!.closedBy).toEqual({});
     expect(sockets.sockets[0]!.readyState).toBe(3);
     expect(s.ws).toBe(sockets.sockets[1]);
+  });
+
+  it('opens nothing once the user has signed out, though the sign-in record is still held', async () => {
+    const s = useChatStore();
+    signIn(buyer);
+    s.setUserInfoWs(buyer);
+    await s.reconnect();
+    const before = sockets.sockets[0]!;
+    $logout();
+    // a reopening still pending at log-out
+    await s.reconnect();
+    expect(sockets.sockets).toEqual([before]);
+    expect(before.readyState).toBe(3);
+    expect(s.ws).toBeUndefined();
+  });
+
+  it("a page's listeners follow every connection, and a replaced one's close reaches nobody", async () => {
+    signIn(buyer);
+    const s = useChatStore();
+    const heard: string[] = [];
+    s.listen('page', {
+      message: (d) => heard.push(`message ${String(d)}`),
+      close: () => heard.push('close'),
+      error: () => heard.push('error'),
+    });
+    await s.reconnect();
+    const first = sockets.sockets[0]!;
+    first.open();
+    first.receive('a');
+    await s.reconnect(); // replaces the first: its close is the store's own
+    const second = sockets.sockets[1]!;
+    second.open();
+    second.receive('b');
+    second.fail();
+    second.drop();
+    expect(heard).toEqual(['message a', 'message b', 'error', 'close']);
+  });
+
+  it('a removed or replaced registration hears nothing', async () => {
+    signIn(buyer);
+    const s = useChatStore();
+    const heard: string[] = [];
+    s.listen('page', { message: () => heard.push('old') });
+    const remove = s.listen('page', { message: () => heard.push('new') });
+    const other = s.listen('list', { message: () => heard.push('list') });
+    await s.reconnect();
+    sockets.sockets[0]!.open();
+    sockets.sockets[0]!.receive('x');
+    remove();
+    other();
+    sockets.sockets[0]!.receive('y');
+    expect(heard).toEqual(['new', 'list']);
   });
 
   it('opens nothing without any user id', async () => {

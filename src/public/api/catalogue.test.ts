@@ -124,7 +124,7 @@ const carriedOf = (op: OperationRow) => {
 
 describe.each(fixed.map((op) => [op.name, op] as const))('%s beside the catalogue', (name, op) => {
   it('sends its method, path, content type and body', async () => {
-    const isGet = op.transport === 'get' || op.transport === 'forumget';
+    const isGet = op.transport === 'get' || op.transport === 'forumget' || op.transport === 'imGet';
     const json = op.transport === 'postJson' || op.transport === 'jsonpost' || isGet;
     await expectSent(name, isGet ? 'GET' : 'POST', op.path, json ? JSON_TYPE : FORM, carriedOf(op));
   });

@@ -1,0 +1,105 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { createDevServer, type DevServer } from '../server.ts';
+
+let s: DevServer;
+beforeAll(async () => {
+  s = await createDevServer({ port: 0, distDir: null, quiet: true });
+});
+afterAll(async () => {
+  await s.close();
+});
+
+const form = (f: Record<string, string>) => ({
+  payload: new URLSearchParams(f).toString(),
+  headers: { 'content-type': 'application/x-www-form-urlencoded' },
+});
+const save = async (f: Record<string, string>) =>
+  (await s.app.inject({ method: 'POST', url: '/center/im/usermessage/save', ...form(f) })).json();
+const history = async (uid: string, receiveId: string) =>
+  (await s.app.inject({ method: 'POST', url: '/center/im/historymessageajax', ...form({ uid, receiveId }) })).json();
+
+describe('chat calls', () => {
+  it('stores a message and shows it first in the history of both sides', async () => {
+    const saved = await save({ receiveuser: '10004', senduser: '10001', content: '有货吗[微笑]', media: 'text' });
+    expect(saved).toMatchObject({ code: 0 });
+    expect(typeof saved.data).toBe('number');
+    for (const [a, b] of [
+      ['10001', '10004'],
+      ['10004', '10001'],
+    ]) {
+      const rows = (await history(a!, b!)).data;
+      expect(rows[0]).toMatchObject({ id: saved.data, content: '有货吗[微笑]', media: 'text', senduser: '10001' });
+      expect(rows.map((r: { createdate: string }) => r.createdate)).toEqual(
+        [...rows.map((r: { createdate: string }) => r.createdate)].sort().reverse(),
+      );
+    }
+    // another pair sees none of it
+    expect((await history('10002', '10004')).data).toEqual([]);
+  });
+
+  it.each([
+    ['an unknown receiver', { receiveuser: '99999', senduser: '10001', content: '你好', media: 'text' }],
+    ['empty content', { receiveuser: '10004', senduser: '10001', content: '', media: 'text' }],
+  ])('refuses %s with code 500', async (_, f) => {
+    expect(await save(f)).toMatchObject({ code: 500 });
+  });
+
+  it('answers the peer record, and the goods item through the older mall interface', async () => {
+    const peer = (await s.app.inject({ method: 'GET', url: '/center/im/receiverinfo?receiveId=10004' })).json();
+    expect(peer).toMatchObject({ code: 0, data: { username: '禾舟五金旗舰店' } });
+    expect(peer.data).toHaveProperty('avatar');
+    const item = (
+      await s.app.inject({ method: 'GET', url: '/center/index.php?ctl=Product&met=item&typ=json&item_id=1' })
+    ).json();
+    expect(item.status).toBe(200);
+    expect(Object.keys(item.data.item_row).sort()).toEqual(
+      ['product_id', 'product_image', 'product_name', 'product_unit_price'].sort(),
+    );
+    const unknown = (
+      await s.app.inject({ method: 'POST', url: '/center/index.php?ctl=Nothing&met=here&typ=json' })
+    ).json();
+    expect(unknown).toMatchObject({ status: 500, msg: '该功能暂未开放' });
+  });
+});
+
+describe('relay', () => {
+  const base = () => `${s.url.replace(/^http/, 'ws')}/center/im/webSocket/`;
+  const connect = (muid: string) =>
+    new Promise<{ ws: WebSocket; got: string[] }>((resolve, reject) => {
+      const ws = new WebSocket(base() + muid);
+      const got: string[] = [];
+      ws.on('message', (d) => got.push(String(d)));
+      ws.once('open', () => resolve({ ws, got }));
+      ws.once('error', reject);
+    });
+
+  it('forwards a frame to the peer stamped with the sender of the socket, and drops the rest', async () => {
+    const buyer = await connect('10001');
+    const store = await connect('10004');
+    const third = await connect('10002');
+    buyer.ws.send('ping');
+    buyer.ws.send('not json');
+    buyer.ws.send(JSON.stringify({ hello: 1 }));
+    // the frame claims to come from a third user
+    buyer.ws.send(
+      JSON.stringify({
+        mine: { id: 10002, avatar: 'x', message_id: 9, username: '小米手机', content: '你好' },
+        to: { id: 10004, avatar: '', username: '禾舟五金旗舰店', kind: 1, type: 'friend' },
+      }),
+    );
+    await new Promise((r) => setTimeout(r, 200));
+    expect(store.got.map((t) => JSON.parse(t))).toEqual([
+      { id: 10001, kind: 1, content: '你好', avatar: expect.any(String), type: 'friend' },
+    ]);
+    expect(third.got).toEqual([]);
+    expect(buyer.got).toEqual([]);
+    for (const c of [buyer, store, third]) c.ws.close();
+  });
+
+  it('accepts no socket for a user id that is no account', async () => {
+    const ws = new WebSocket(`${base()}424242`);
+    const code = await new Promise<number>((resolve) => ws.once('close', (c) => resolve(c)));
+    expect(code).toBe(4001);
+  });
+});
