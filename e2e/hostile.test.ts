@@ -3,6 +3,7 @@ import type {} from './harness';
 import { topFrame } from './harness';
 import { faultSession, field, relaunch, waitRoute } from './faults';
 import { useAppSession } from './session';
+import { findUserByPhone } from '../devserver/data/users.ts';
 
 /** Markup a backend text may carry; none of it may run or become an element. */
 const IMG = '<img src=x onerror="window.__pwned=1">';
@@ -334,5 +335,32 @@ describe('transports outside the request layer', () => {
     const { ESLint } = await import('eslint');
     const [result] = await new ESLint().lintText(page(from), { filePath });
     expect(result!.messages.filter((m) => m.ruleId === 'no-restricted-imports')).toHaveLength(errors);
+  });
+});
+
+describe('chat texts with markup', () => {
+  it('draws a peer’s markup as characters and shows pictures only for emoji of the table', async () => {
+    const foreign = `<img class='emojiImg' src='https://evil.example/x.gif'/>`;
+    s.server.ctx.overrides = [
+      {
+        match: '=/im/historymessageajax',
+        edit: (b) => {
+          for (const r of b.data ?? []) r.content = `${IMG}<b>粗体</b>${SCRIPT}[微笑]${foreign}`;
+          return b;
+        },
+      },
+    ];
+    const store = findUserByPhone('13800000004', s.server.ctx)!;
+    await relaunch(s, `/pages/user/chat?user_id=${store.muid}&user_nickname=%E5%BA%97&store_id=1`);
+    await expect.poll(() => topFrame(s.page).innerText(), { timeout: 8000 }).toContain('<b>粗体</b>');
+    const bubble = topFrame(s.page).locator('[data-test="bubble"]').first();
+    expect(await bubble.locator('b').count()).toBe(0);
+    expect(await bubble.innerText()).toContain(foreign);
+    const pictures = await bubble
+      .locator('[data-test="emoji"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('src')));
+    expect(pictures).toHaveLength(1);
+    expect(pictures[0]).toMatch(/100\.gif$/);
+    await expectInert();
   });
 });
