@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import type { CompressOptions } from '@/components/support/compressSize';
 import { useMediaDouble, type MediaDouble } from '@/platform/media';
 import { dialogLog } from '@/platform/dialogs';
 import { tempFilePath } from '@/platform/tempFiles';
@@ -22,12 +23,12 @@ const picture = (bytes: number) => new File([new Uint8Array(bytes)], 'shot.jpg',
 const scaled = new Blob([new Uint8Array(10)], { type: 'image/png' });
 
 let media: MediaDouble;
-let compress: { start: ReturnType<typeof vi.fn> };
+let compress: { start: Mock<(path: string, options: CompressOptions) => Promise<string>> };
 beforeEach(() => {
   media = useMediaDouble();
   sent.files = [];
   sent.fail = null;
-  compress = { start: vi.fn(async () => tempFilePath(scaled)) };
+  compress = { start: vi.fn(async (_path: string, _options: CompressOptions) => tempFilePath(scaled)) };
 });
 
 describe('a chat picture', () => {
