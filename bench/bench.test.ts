@@ -49,6 +49,43 @@ describe('bundle measurement', () => {
     expect(b.entryCss.raw).toBe(30);
     expect(b.folders).toEqual([expect.objectContaining({ name: 'pages/goods', raw: 1550 })]);
   });
+
+  it('counts a start page beyond the entry, and a folder beyond the entry and the start pages', () => {
+    const dist = mkdtempSync(path.join(tmpdir(), 'dist-'));
+    mkdirSync(path.join(dist, '.vite'), { recursive: true });
+    mkdirSync(path.join(dist, 'assets'));
+    const files: Record<string, number> = {
+      'assets/index.js': 100,
+      'assets/car.js': 40,
+      'assets/stepper.js': 300,
+      'assets/pages-order.js': 700,
+      'assets/dialog.js': 20,
+    };
+    for (const [f, n] of Object.entries(files)) writeFileSync(path.join(dist, f), 'x'.repeat(n));
+    const manifest = {
+      'index.html': { file: 'assets/index.js', isEntry: true, dynamicImports: ['src/pages/tabbar/car.vue'] },
+      'src/pages/tabbar/car.vue': {
+        file: 'assets/car.js',
+        src: 'src/pages/tabbar/car.vue',
+        isDynamicEntry: true,
+        imports: ['index.html', '_stepper'],
+      },
+      _stepper: { file: 'assets/stepper.js' },
+      _dialog: { file: 'assets/dialog.js' },
+      '\0virtual:page-folder/order': {
+        file: 'assets/pages-order.js',
+        src: '\0virtual:page-folder/order',
+        isDynamicEntry: true,
+        imports: ['index.html', '_stepper', '_dialog'],
+      },
+    };
+    writeFileSync(path.join(dist, '.vite/manifest.json'), JSON.stringify(manifest));
+    const b = measureBundle(dist);
+    expect(b.entryJs.raw).toBe(100);
+    expect(b.startPages).toEqual([expect.objectContaining({ name: 'pages/tabbar/car', raw: 340 })]);
+    // the stepper came with the cart tab already
+    expect(b.folders).toEqual([expect.objectContaining({ name: 'pages/order', raw: 720 })]);
+  });
 });
 
 describe('page measures', () => {

@@ -12,6 +12,8 @@ export interface BundleSizes {
   entryJs: ChunkSize;
   entryCss: ChunkSize;
   folders: ChunkSize[];
+  /** The main package's other pages (the other tabs), fetched in the background after the start. */
+  startPages: ChunkSize[];
 }
 
 interface ManifestChunk {
@@ -64,9 +66,18 @@ function entryKeys(manifest: Manifest, key: string): Set<string> {
   return seen;
 }
 
+/** A main-package page loaded on its own (not one of a folder chunk): its source is the page file. */
+function startPageOf(key: string, c: ManifestChunk): string | undefined {
+  const m = /^src\/(pages\/.+)\.vue$/.exec(c.src ?? key);
+  return m && c.isDynamicEntry ? m[1] : undefined;
+}
+
 /**
- * The entry chunk is the entry script with its static imports and their styles; a folder chunk is
- * what opening its first page adds on top of the entry (its own chunk and shared chunks not yet loaded).
+ * The entry chunk is the entry script with its static imports and their styles; the start pages
+ * are the main package's other pages, each with what it adds on top of the entry; a folder chunk
+ * is what opening its first page adds on top of the entry and the start pages, which the app
+ * fetches in the background once the first page is up (its own chunk and shared chunks not yet
+ * loaded).
  */
 export function measureBundle(dist: string): BundleSizes {
   const mfile = path.join(dist, '.vite', 'manifest.json');
@@ -76,16 +87,26 @@ export function measureBundle(dist: string): BundleSizes {
   if (!entryKey) throw new Error('no entry in the build manifest');
   const entry = closure(manifest, entryKey);
   const inEntry = entryKeys(manifest, entryKey);
+  const loaded = new Set(inEntry);
+  const startPages: ChunkSize[] = [];
+  for (const [key, c] of Object.entries(manifest)) {
+    const page = startPageOf(key, c);
+    if (!page) continue;
+    const own = closure(manifest, key, inEntry);
+    startPages.push(size([...own.js, ...own.css], dist, page));
+    for (const k of entryKeys(manifest, key)) loaded.add(k);
+  }
   const folders: ChunkSize[] = [];
   for (const [key, c] of Object.entries(manifest)) {
     const m = /virtual:page-folder\/([A-Za-z]+)/.exec(c.src ?? key);
     if (!m || !c.isDynamicEntry) continue;
-    const own = closure(manifest, key, inEntry);
+    const own = closure(manifest, key, loaded);
     folders.push(size([...own.js, ...own.css], dist, `pages/${m[1]}`));
   }
   return {
     entryJs: size(entry.js, dist, 'entry.js'),
     entryCss: size(entry.css, dist, 'entry.css'),
     folders: folders.sort((a, b) => b.gzip - a.gzip),
+    startPages: startPages.sort((a, b) => b.gzip - a.gzip),
   };
 }

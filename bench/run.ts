@@ -256,7 +256,7 @@ async function main() {
     );
   }
   console.log('\nBundle (raw / gzip KB):');
-  for (const c of [bytes.entryJs, bytes.entryCss, ...bytes.folders]) {
+  for (const c of [bytes.entryJs, bytes.entryCss, ...bytes.startPages, ...bytes.folders]) {
     console.log(`  ${c.name.padEnd(22)} ${kb(c.raw).toString().padStart(8)} / ${kb(c.gzip)}`);
   }
   let failed = false;

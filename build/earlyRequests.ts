@@ -47,8 +47,9 @@ export function earlyScript(site: string, path: string, homeRoute: string): stri
 }
 
 /**
- * Writes the start-up script next to index.html and loads it from the document's head, ahead of
- * the entry script (async, so it holds nothing up), for the site of `VITE_SITE_URL`. Only in the
+ * Writes the start-up script next to index.html and loads it first in the document's head, so
+ * that it has run before the entry script (a module, which runs after the document is read; the
+ * browser fetches both, and the styles, at once), for the site of `VITE_SITE_URL`. Only in the
  * build: under the dev server the page asks as usual.
  */
 export function earlyRequests(opts: { path: string; homeRoute: string }): Plugin {
@@ -60,8 +61,8 @@ export function earlyRequests(opts: { path: string; homeRoute: string }): Plugin
       site = String(config.env.VITE_SITE_URL ?? '');
     },
     transformIndexHtml: {
-      order: 'pre',
-      handler: () => [{ tag: 'script', attrs: { async: true, src: `./${EARLY_FILE}` }, injectTo: 'head' }],
+      order: 'post',
+      handler: () => [{ tag: 'script', attrs: { src: `./${EARLY_FILE}` }, injectTo: 'head-prepend' }],
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: EARLY_FILE, source: earlyScript(site, opts.path, opts.homeRoute) });
