@@ -379,3 +379,8 @@ export const chatPath = (
   nickname?: QueryValue,
   o: { storeId?: QueryValue; itemId?: QueryValue } = {},
 ) => pagePath('/user/chat', { user_id: userId, user_nickname: nickname, store_id: o.storeId, item_id: o.itemId });
+
+// Forum (ids go in as the forum reader gave them, as text, never through a number)
+export const forumIndexPath = '/forum/forumIndex';
+export const subForumPath = (forumName: QueryValue, fid: QueryValue) => pagePath('/forum/subForum', { forumName, fid });
+export const forumThreadPath = (tid: QueryValue) => pagePath('/forum/forumConter', { tid });
