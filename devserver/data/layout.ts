@@ -94,6 +94,8 @@ export const homeLayout = [
     ascription: 2,
     column: [pictureItem(oss('banner/ad3.svg'), '/procure/index')],
   },
+  // The forum front has no other way in.
+  { id: 8, name: '光伏论坛', ascription: 2, column: [pictureItem(oss('forum/banner.svg'), '/forum/forumIndex')] },
   // Kinds the home tab does not draw.
   { id: 6, name: '旧版入口', ascription: 7, column: [pictureItem(oss('banner/ad1.svg'), '/business/index')] },
   { id: 7, name: '', ascription: 21, column: [] },

@@ -111,8 +111,22 @@ describe('load failures', () => {
       0,
       1,
     ],
-    ['threads without a reply show the load text while the sections fill', briefText, noReply, ['加载失败，请稍后再试！'], 2, 0],
-    ['an empty thread list keeps the heading and shows no rows, no text', briefText, '{"success":1,"data":[]}', [], 2, 0],
+    [
+      'threads without a reply show the load text while the sections fill',
+      briefText,
+      noReply,
+      ['加载失败，请稍后再试！'],
+      2,
+      0,
+    ],
+    [
+      'an empty thread list keeps the heading and shows no rows, no text',
+      briefText,
+      '{"success":1,"data":[]}',
+      [],
+      2,
+      0,
+    ],
   ])('front: %s', async (_case, brief, threads, said, tiles, rows) => {
     backend.on('getBrief', brief).on('moduleList', threads);
     const { wrapper } = await front();
@@ -146,9 +160,9 @@ describe('load failures', () => {
 
 describe('section paging', () => {
   it('reads 25 threads in three pages and asks nothing after the short one', async () => {
-    backend.on('getBrief', briefText).on('threads', (d: { pageNum: number }) =>
-      pageText(d.pageNum < 3 ? 10 : 5, (d.pageNum - 1) * 10),
-    );
+    backend
+      .on('getBrief', briefText)
+      .on('threads', (d: { pageNum: number }) => pageText(d.pageNum < 3 ? 10 : 5, (d.pageNum - 1) * 10));
     const { wrapper, fire } = await section(BIG_FID);
     for (let i = 0; i < 4; i++) {
       await fire('reachBottom');

@@ -1,0 +1,69 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { parse } from 'lossless-json';
+import { createDevServer, type DevServer } from '../server.ts';
+import { MODULE_FID, STORAGE_FID } from '../data/forum.ts';
+
+let s: DevServer;
+beforeAll(async () => {
+  s = await createDevServer({ port: 0, distDir: null, quiet: true });
+});
+afterAll(async () => {
+  await s.close();
+});
+
+const API = '/center/qd/biz/forum/api/';
+/** The reply text and the reply read with its big integers kept as text. */
+async function read(path: string, query: Record<string, string>) {
+  const res = await s.app.inject({ method: 'GET', url: `${API}${path}?${new URLSearchParams(query)}` });
+  const text = res.body;
+  return { text, body: parse(text, null, (v) => (Number.isSafeInteger(Number(v)) ? Number(v) : v)) as any };
+}
+
+describe('forum of the stand-in backend', () => {
+  it('writes the 19-digit ids as raw digits, not strings, and the small id as a number', async () => {
+    const { text, body } = await read('main/page/branch/brief', { loginName: '' });
+    expect(text).toContain(`"fid":${STORAGE_FID}`);
+    expect(text).not.toContain(`"${STORAGE_FID}"`);
+    expect(body.success).toBe(true);
+    expect(body.data.map((x: { fid: unknown }) => x.fid)).toEqual(
+      expect.arrayContaining([12, STORAGE_FID, MODULE_FID]),
+    );
+    const storage = body.data.find((x: { fid: unknown }) => x.fid === STORAGE_FID);
+    expect(storage).toMatchObject({ forumName: '储能', threads: 25 });
+  });
+
+  it('pages a section’s 25 threads 10, 10, 5, apart from the section whose id differs in the last digit', async () => {
+    const pages = [];
+    for (const pageNum of ['1', '2', '3', '4']) {
+      pages.push((await read('thread/pageList', { fid: STORAGE_FID, pageNum, pageSize: '10' })).body.data.modelList);
+    }
+    expect(pages.map((p) => p.length)).toEqual([10, 10, 5, 0]);
+    const all = pages.flat();
+    expect(new Set(all.map((t: { tid: string }) => t.tid)).size).toBe(25);
+    expect(all.every((t: { fid: string; tid: string }) => t.fid === STORAGE_FID && /^\d{19}$/.test(t.tid))).toBe(true);
+    const other = (await read('thread/pageList', { fid: MODULE_FID, pageNum: '1', pageSize: '10' })).body.data;
+    expect(other.modelList.every((t: { fid: string }) => t.fid === MODULE_FID)).toBe(true);
+  });
+
+  it('shows sticky threads first on the front, every mix of the flags, at most rowSize', async () => {
+    const rows = (await read('main/page/last/threads/stick/top', { rowSize: '20', mainPageMode: 'true' })).body.data;
+    expect(rows).toHaveLength(20);
+    const firstPlain = rows.findIndex((r: { stick: number }) => !r.stick);
+    expect(rows.slice(firstPlain).some((r: { stick: number }) => r.stick)).toBe(false);
+    const mixes = new Set(rows.map((r: any) => `${r.digest}${r.heats}${r.stick}`));
+    expect(mixes.size).toBe(8);
+  });
+
+  it.each([
+    [
+      'an unknown section',
+      'thread/pageList',
+      { fid: '1603247589201453059', pageNum: '1', pageSize: '10' },
+      '版块不存在',
+    ],
+    ['a row size of 0', 'main/page/last/threads/stick/top', { rowSize: '0', mainPageMode: 'true' }, 'rowSize 参数错误'],
+  ])('refuses %s with its errorMessage', async (_case, path, query, message) => {
+    const { body } = await read(path, query);
+    expect(body).toMatchObject({ success: false, errorMessage: message });
+  });
+});
