@@ -117,6 +117,24 @@ describe('backend texts with markup', () => {
   });
 });
 
+describe('the forum', () => {
+  it('draws marked-up subjects as text and carries 19-digit ids whole into the thread path', async () => {
+    await relaunch(s, '/pages/forum/forumIndex');
+    await expect.poll(() => topFrame(s.page).innerText(), { timeout: 8000 }).toContain('逆变器<b>报警</b>代码表');
+    await expectInert();
+    await topFrame(s.page).locator('[data-test="section"]', { hasText: '组件' }).click();
+    await waitRoute(s, 'pages/forum/subForum');
+    const row = topFrame(s.page).locator('[data-test="thread"]', { hasText: '<script>' }).first();
+    await expect.poll(() => row.innerText()).toContain('组件 &amp; 支架选型');
+    await expectInert();
+    const tid = await row.getAttribute('data-tid');
+    expect(tid).toMatch(/^\d{19}$/);
+    await row.click();
+    await waitRoute(s, 'pages/forum/forumConter');
+    expect(s.page.url()).toContain(`tid=${tid}`);
+  });
+});
+
 describe('markup that reaches past its content', () => {
   const OVERLAY =
     '<div style="position:fixed;inset:0;z-index:99999;background:#f00" class="van-overlay">盖住全屏</div>';

@@ -102,8 +102,8 @@ function seedThreads(): ForumThread[] {
   add('1876543210987654321', '2026 年分布式光伏补贴政策汇总', 6);
   add('1876543210987654321', '整县推进项目备案流程', 7);
   // subjects with markup, drawn as text by the app
-  add('12', '<img src=x onerror="window.__forumHacked=1">逆变器<b>报警</b>代码表', 1);
-  add(MODULE_FID, '<script>window.__forumHacked=1</script>组件 &amp; 支架选型', 0);
+  add('12', '<img src=x onerror="window.__pwned=1">逆变器<b>报警</b>代码表', 1);
+  add(MODULE_FID, '<script>window.__pwned=1</script>组件 &amp; 支架选型', 0);
   for (let i = 0; i < 25; i++) {
     add(STORAGE_FID, `${storageSubjects[i % storageSubjects.length]}（${i + 1}）`, i === 0 ? 4 : i % 3 === 0 ? 1 : 0);
   }

@@ -14,7 +14,9 @@ afterAll(async () => {
 const API = '/center/qd/biz/forum/api/';
 /** The reply text and the reply read with its big integers kept as text. */
 async function read(path: string, query: Record<string, string>) {
-  const res = await s.app.inject({ method: 'GET', url: `${API}${path}?${new URLSearchParams(query)}` });
+  // the app sends these fields twice: in the path's query and as the record
+  const q = new URLSearchParams(query).toString();
+  const res = await s.app.inject({ method: 'GET', url: `${API}${path}?${q}&${q}` });
   const text = res.body;
   return { text, body: parse(text, null, (v) => (Number.isSafeInteger(Number(v)) ? Number(v) : v)) as any };
 }

@@ -8,8 +8,12 @@ import { failure, fields, success, type DevContext } from '../context.ts';
 import { forumJson, forumOf, newestThreads, sectionBrief, threadRow } from '../data/forum.ts';
 
 const API = '/center/qd/biz/forum/api/';
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim());
-const positive = (v: unknown) => (/^\d+$/.test(str(v)) && Number(v) > 0 ? Number(v) : 0);
+/** A field's value; the catalogue sends the query fields of these GETs twice (in the path and as the record). */
+const str = (v: unknown): string => {
+  const one = Array.isArray(v) ? v[0] : v;
+  return one === undefined || one === null ? '' : String(one).trim();
+};
+const positive = (v: unknown) => (/^\d+$/.test(str(v)) && Number(str(v)) > 0 ? Number(str(v)) : 0);
 
 function send(reply: FastifyReply, body: unknown) {
   return reply.type('application/json').send(forumJson(body));
