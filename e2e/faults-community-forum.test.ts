@@ -5,6 +5,7 @@ import {
   failedModes,
   faultsFor,
   loadSuite,
+  passTimeout,
   relaunch,
   setFaults,
   watchToasts,
@@ -47,7 +48,9 @@ describe('one forum list failing leaves the other filling', () => {
     const toasts = await watchToasts(s.page);
     await relaunch(s, url);
     await expect.poll(() => count(filling), { timeout: 8000 }).toBeGreaterThan(0);
-    if (mode !== 'hang') await expect.poll(toasts, { timeout: 4000 }).not.toEqual([]);
+    // a hanging request ends at the request timeout, and then says so
+    if (mode === 'hang') await passTimeout(s);
+    await expect.poll(toasts, { timeout: 4000 }).not.toEqual([]);
     expect(s.errors).toEqual([]);
     await setFaults(s, []);
   });
