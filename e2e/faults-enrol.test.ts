@@ -193,3 +193,71 @@ actionSuite(
   ],
   { signedIn: APPLICANT },
 );
+
+// ---- the electrician form and its resubmission ----
+
+const ELECTRICIAN_APPLICANT = '13800000006';
+
+loadSuite(
+  'electrician resubmission when its prefill fails',
+  [
+    {
+      url: '/pages/registerType/upElectrician',
+      requests: ['/qd/service/api/queryAccountApply'],
+      ready: '',
+      readySelector: '[data-test="slot-2"] img[src*="lv-certificate"]',
+    },
+  ] satisfies LoadCase[],
+  { signedIn: ELECTRICIAN_APPLICANT },
+);
+
+/** Fills a picture slot through the chooser. */
+async function slotPicture(s: AppSession, slot: number) {
+  const chooser = s.page.waitForEvent('filechooser');
+  await field(s, `slot-${slot}`).click();
+  const consent = s.page.locator('.van-dialog__confirm:visible');
+  if (await consent.count()) await consent.click();
+  await (await chooser).setFiles({ name: `slot${slot}.png`, mimeType: 'image/png', buffer: PNG });
+  await expect.poll(() => field(s, `slot-${slot}`).locator('img').getAttribute('src')).toContain('/uploaded/');
+}
+
+actionSuite(
+  'electrician upgrade when the backend fails',
+  [
+    {
+      name: 'electrician upgrade',
+      url: '/pages/registerType/electricianEmit?up=2',
+      setup: (s) => (s.server.ctx.db.mine as { applications: Map<string, unknown> }).applications.delete(BUYER_MUID),
+      fill: { name: '张小禾', IDcard: '330105198506123033' },
+      after: async (s) => {
+        for (const slot of [2, 3, 4]) await slotPicture(s, slot);
+        await field(s, 'residence').click();
+        await s.page.locator('.van-popup:visible .van-picker__confirm').click();
+        await expect.poll(() => field(s, 'residence').locator('input').inputValue()).not.toBe('');
+      },
+      press: 'submit',
+      requests: ['/qd/service/apply/api/user/change'],
+      done: async (s) => waitRoute(s, 'pages/registerType/registerResult'),
+    },
+  ],
+  { signedIn: '13800000001' },
+);
+
+actionSuite(
+  'electrician resubmission when the backend fails',
+  [
+    {
+      name: 'electrician resubmission',
+      url: '/pages/registerType/upElectrician',
+      // the prefill has arrived once the stored certificate shows
+      prepare: async (s) => {
+        await topFrame(s.page).locator('[data-test="slot-2"] img[src*="lv-certificate"]').waitFor();
+      },
+      fill: { name: '吴建军' },
+      press: 'submit',
+      requests: ['/qd/service/api/editAccountApply'],
+      done: async (s) => waitRoute(s, 'pages/registerType/registerResult'),
+    },
+  ],
+  { signedIn: ELECTRICIAN_APPLICANT },
+);

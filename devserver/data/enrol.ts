@@ -13,8 +13,6 @@ export interface AccountApplication {
   muid?: number;
   /** The review's remark on a rejection. */
   remark?: string;
-  /** Who changed the application last, as text. */
-  updateBy?: string;
   /** The form fields as sent. */
   fields?: Record<string, string>;
   /** A company's fallback record (`supplierDTO`), when it differs from the fields. */
@@ -97,7 +95,20 @@ export const rejectedApplicants: readonly {
     phone: '13800000006',
     type: 3,
     remark: '电工证有效期已过，请上传有效证件',
-    fields: { name: '吴建国', idCard: '330102198803154213', workYears: '8' },
+    // Only the low-voltage certificate, a residence of two levels and its codes as sent.
+    fields: {
+      lvCertificateImg: '/oss/enrol/lv-certificate.png',
+      hvCertificateImg: '',
+      workTime: '8:00 - 16:00',
+      provinceName: '浙江省',
+      cityName: '杭州市',
+      countyName: '',
+      realname: '吴建国',
+      identificationNum: '330102198803154216',
+      icon: '/oss/enrol/id-front.png',
+      iconReverse: '/oss/enrol/id-back.png',
+      updateBy: '330000,330100',
+    },
   },
 ];
 

@@ -120,6 +120,24 @@ describe('account creation in the stand-in backend', () => {
     }
   });
 
+  it('holds the seeded electrician application with one certificate and a two-level residence', async () => {
+    const muid = String(findUserByPhone('13800000006', s.ctx)!.muid);
+    const onFile = (await post('/qd/service/api/queryAccountApply', { muid })).data;
+    expect(onFile).toMatchObject({
+      type: 3,
+      hvCertificateImg: '',
+      workTime: '8:00 - 16:00',
+      countyName: '',
+      updateBy: '330000,330100',
+      remark: expect.stringContaining('电工证'),
+    });
+    expect((await s.app.inject({ method: 'GET', url: new URL(onFile.lvCertificateImg).pathname })).statusCode).toBe(
+      200,
+    );
+    const edit = await post('/qd/service/api/editAccountApply', { type: '3', id: '', status: '2', muid: '' });
+    expect(edit).toMatchObject({ code: 500, msg: expect.any(String) });
+  });
+
   it('resubmits only the application of the muid, and only by its id', async () => {
     const company = String(findUserByPhone('13800000005', s.ctx)!.muid);
     const electrician = String(findUserByPhone('13800000006', s.ctx)!.muid);

@@ -55,12 +55,6 @@ function applicationFields(f: Record<string, unknown>): Record<string, string> {
   return out;
 }
 
-const now = () => {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-};
-
 export default function enrol(app: FastifyInstance, ctx: DevContext): void {
   const applications = mineOf(ctx).applications;
   const users = () => accountsOf(ctx).users;
@@ -85,7 +79,6 @@ export default function enrol(app: FastifyInstance, ctx: DevContext): void {
       type: seed.type,
       status: 1,
       remark: seed.remark,
-      updateBy: '平台审核',
       fields: { ...seed.fields },
       ...(seed.supplier ? { supplier: { ...seed.supplier } } : {}),
     });
@@ -99,12 +92,7 @@ export default function enrol(app: FastifyInstance, ctx: DevContext): void {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(f)) {
       const name = k === 'SocialCreditCode' ? 'socialCreditCode' : k === 'manage' ? 'totalManager' : k;
-      out[name] =
-        k === 'qualification'
-          ? v.split(',').filter(Boolean).map(absolute).join(',')
-          : k === 'businessLicense'
-            ? absolute(v)
-            : v;
+      out[name] = k === 'qualification' ? v.split(',').filter(Boolean).map(absolute).join(',') : absolute(v);
     }
     return out;
   }
@@ -118,7 +106,8 @@ export default function enrol(app: FastifyInstance, ctx: DevContext): void {
       type: a.type,
       status: a.status,
       remark: a.remark ?? '',
-      updateBy: a.updateBy ?? '',
+      // the text sent (an electrician's residence codes), else empty
+      updateBy: a.fields?.updateBy ?? '',
     };
     if (a.type === 2) record.supplierDTO = asOnFile(a.supplier ?? a.fields ?? {});
     return record;
@@ -176,7 +165,6 @@ export default function enrol(app: FastifyInstance, ctx: DevContext): void {
         muid: user.muid,
         type,
         status: 2,
-        updateBy: user.username,
         fields: applicationFields(f),
       });
     }
@@ -199,7 +187,6 @@ export default function enrol(app: FastifyInstance, ctx: DevContext): void {
       muid: user.muid,
       type,
       status: 2,
-      updateBy: user.username,
       fields: applicationFields(f),
     });
     return ok(undefined, '提交成功');
@@ -223,7 +210,6 @@ export default function enrol(app: FastifyInstance, ctx: DevContext): void {
     if (type !== a.type) return refuse('申请类型不正确');
     a.status = 2;
     a.fields = applicationFields(f);
-    a.updateBy = user.username;
     return ok(undefined, '提交成功');
   });
 
@@ -251,7 +237,6 @@ export default function enrol(app: FastifyInstance, ctx: DevContext): void {
       return reply.code(400).send({ ok: false, error: 'enrol/reject: { muid, remark } of an application on file' });
     a.status = 1;
     a.remark = typeof b.remark === 'string' ? b.remark : '';
-    a.updateBy = `平台审核 ${now()}`;
     return { ok: true };
   });
 
