@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The cleaner needs a faithful DOM; happy-dom's parser is not one it supports.
 import { describe, it, expect, vi, afterEach } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import { siteUrl, imageUrl } from '@/config';
 import { deviceLog, resetDeviceLog, restoreDevice, useDeviceDouble } from '@/platform/device';
 import RichText from './RichText.vue';
@@ -88,6 +88,7 @@ describe('rich text', () => {
           nodes: '<a href="https://other.cn/x"><b>外链</b></a><a href="/pages/goods/detail?product_id=9">商品</a>',
         },
       });
+      await flushPromises();
       const outside = new MouseEvent('click', { bubbles: true, cancelable: true });
       w.find('b').element.dispatchEvent(outside);
       expect(outside.defaultPrevented).toBe(true);
@@ -103,6 +104,9 @@ describe('rich text', () => {
 
   it('draws the cleaned markup and follows changes', async () => {
     const w = mount(RichText, { props: { nodes: '<p>甲</p><img src=x onerror="window.__hit=1">' } });
+    // Nothing of the markup is drawn before the cleaner is there.
+    expect(w.html()).not.toContain('onerror');
+    await flushPromises();
     expect(w.html()).toContain('<p>甲</p>');
     expect(w.html()).not.toContain('onerror');
     await w.setProps({ nodes: '<h3>乙</h3>' });

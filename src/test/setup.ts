@@ -2,8 +2,14 @@
 // it mounted are taken down, every platform double is put back and the test kit forgets its
 // answers, requests and calls. The modules register what to undo themselves (`onRestoreDoubles`):
 // this file imports nothing else, so that the module mocks of a test file apply to everything.
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { restoreDoubles } from '@/platform/doubles';
+
+// The markup cleaner is loaded on first use in the app; tests have it at hand, so rich text draws
+// at once. Imported here, after the test file's own mocks are in place.
+beforeAll(async () => {
+  await (await import('@/components/support/cleaner')).loadCleaner();
+});
 
 beforeEach(() => {
   localStorage.clear();

@@ -1,0 +1,25 @@
+/**
+ * The markup cleaner, loaded on first use so that only the pages that show backend markup pay for
+ * it (and for the markup library under it).
+ */
+export type Cleaner = (html: string) => string;
+
+let loaded: Cleaner | undefined;
+let loading: Promise<Cleaner> | undefined;
+
+/** The cleaner once it has been loaded, else undefined. */
+export function cleanerNow(): Cleaner | undefined {
+  return loaded;
+}
+
+export function loadCleaner(): Promise<Cleaner> {
+  // A failed load (the chunk did not arrive) is tried again by the next view that asks.
+  loading ??= import('./sanitize').then(
+    (m) => (loaded = m.sanitizeHtml),
+    (e: unknown) => {
+      loading = undefined;
+      throw e;
+    },
+  );
+  return loading;
+}
