@@ -18,7 +18,7 @@ const cases: LoadCase[] = [
     ready: '单晶PERC',
   },
   { url: '/pages/user/set', requests: ['/portal/queryUserStatus'], ready: '13800000001', says: { refuse: REFUSAL } },
-  { url: '/pages/user/userInfo', requests: ['/portal/userDetails/1001'], ready: '1001' },
+  { url: '/pages/user/userInfo', requests: ['/portal/userDetails/10001'], ready: '10001' },
   {
     url: '/pages/user/favorite',
     requests: ['/custom/tarvex/collectionMG/api/collection_list'],

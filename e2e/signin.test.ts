@@ -23,11 +23,11 @@ describe('sign-in in the browser', () => {
     expect(await s.page.locator('.page-frame').count()).toBe(1);
     await expect
       .poll(() => stored(s.page, 'userInfo'))
-      .toMatchObject({ userId: 1001, mallUser: { muid: 10001, nickname: '张小禾' } });
+      .toMatchObject({ userId: 10001, mallUser: { muid: 10001, nickname: '张小禾' } });
     expect(await stored(s.page, 'hasLogin')).toBe(true);
     await expect.poll(() => topFrame(s.page).locator('[data-test="name"]').textContent()).toBe('张小禾');
     const reg = s.server.ctx.db.accounts.clientIds.at(-1);
-    expect(reg).toMatchObject({ userId: '1001', clientType: '1' });
+    expect(reg).toMatchObject({ userId: '10001', clientType: '1' });
     expect(s.errors).toEqual([]);
   });
 
@@ -60,7 +60,7 @@ describe('sign-in in the browser', () => {
     await field('agree').click();
     await field('submit').click();
     await waitRoute(s.page, 'pages/users/user');
-    await expect.poll(() => stored(s.page, 'userInfo')).toMatchObject({ userId: 1003 });
+    await expect.poll(() => stored(s.page, 'userInfo')).toMatchObject({ userId: 10003 });
   });
 
   it('binds a new WeChat identity to the company account, then signs in with it directly', async () => {
@@ -77,7 +77,7 @@ describe('sign-in in the browser', () => {
     await field('code').fill(DEV_SMS_CODE);
     await field('submit').click();
     await waitRoute(s.page, 'pages/users/user');
-    await expect.poll(() => stored(s.page, 'userInfo')).toMatchObject({ userId: 1002 });
+    await expect.poll(() => stored(s.page, 'userInfo')).toMatchObject({ userId: 10002 });
 
     await openLogin();
     await field('agree').click();
@@ -85,7 +85,7 @@ describe('sign-in in the browser', () => {
     await s.page.getByPlaceholder('微信 unionid').fill('wx-union-e2e');
     await s.page.getByRole('button', { name: '授权登录' }).click();
     await waitRoute(s.page, 'pages/users/user');
-    await expect.poll(() => stored(s.page, 'userInfo')).toMatchObject({ userId: 1002 });
+    await expect.poll(() => stored(s.page, 'userInfo')).toMatchObject({ userId: 10002 });
     expect(s.errors).toEqual([]);
   });
 
@@ -116,8 +116,8 @@ describe('sign-in in the browser', () => {
       await f('code').fill(DEV_SMS_CODE);
       await f('submit').click();
       await waitRoute(page, 'pages/users/user');
-      await expect.poll(() => stored(page, 'userInfo')).toMatchObject({ userId: 1001 });
-      expect(s.server.ctx.db.accounts.apple.get('apple-e2e')).toBe(1001);
+      await expect.poll(() => stored(page, 'userInfo')).toMatchObject({ userId: 10001 });
+      expect(s.server.ctx.db.accounts.apple.get('apple-e2e')).toBe(10001);
     } finally {
       await context.close();
     }

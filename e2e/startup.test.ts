@@ -22,7 +22,7 @@ async function storeLogin(session: AppSession, record: unknown): Promise<void> {
 }
 
 const storeAccount = {
-  userId: 1004,
+  userId: 10004,
   type: 3,
   deptId: '1',
   loginName: '13800000004',
@@ -32,7 +32,7 @@ const storeAccount = {
 describe('start-up', () => {
   it.each([
     ['a store account', 'pages/seller/seller', { ...storeAccount, type: 4 }],
-    ['a buyer', 'pages/tabbar/operationIndex', { userId: 1001, type: 1, mallUser: { muid: 10001 } }],
+    ['a buyer', 'pages/tabbar/operationIndex', { userId: 10001, type: 1, mallUser: { muid: 10001 } }],
     ['a visitor', 'pages/tabbar/operationIndex', undefined],
   ])('%s starts on %s', async (_who, first, record) => {
     s = await startApp();

@@ -64,7 +64,7 @@ function fullStorage() {
 
 describe('storage', () => {
   it('starts as a visitor when the stored login record is not JSON', async () => {
-    const p = await profile({ storage: { userInfo: '{"userId":1001,"mallUser":{', hasLogin: 'true' } });
+    const p = await profile({ storage: { userInfo: '{"userId":10001,"mallUser":{', hasLogin: 'true' } });
     try {
       await p.open('');
       await p.page.evaluate(() => (window as any).__hz.switchTab('/pages/users/user'));

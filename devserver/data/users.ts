@@ -9,7 +9,7 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { DevContext } from '../context.ts';
 
 export interface Account {
-  /** The backend's user id (top level of the login record). */
+  /** The backend's user id (top level of the login record); the same number as `muid`. */
   userId: number;
   /** The shop user id (`muid` of `mallUser`). */
   muid: number;
@@ -43,7 +43,6 @@ export interface AccountsState {
   apple: Map<string, number>;
   /** Push client ids registered after sign-in. */
   clientIds: { userId: string; clientid: string; clientType: string; time: number }[];
-  nextUserId: number;
   nextMuid: number;
 }
 
@@ -123,7 +122,7 @@ function seedHashesOnce() {
 function seedState(): AccountsState {
   const hashes = seedHashesOnce();
   const users = seedAccounts.map<Account>((s, i) => ({
-    userId: 1001 + i,
+    userId: 10001 + i,
     muid: 10001 + i,
     type: s.type,
     kind: s.kind,
@@ -144,7 +143,6 @@ function seedState(): AccountsState {
     wechat: new Map(),
     apple: new Map(),
     clientIds: [],
-    nextUserId: 1001 + users.length,
     nextMuid: 10001 + users.length,
   };
 }
@@ -245,9 +243,10 @@ export function createAccount(
   const s = accountsOf(ctx);
   const now = new Date();
   const p = (n: number) => String(n).padStart(2, '0');
+  const id = s.nextMuid++;
   const user: Account = {
-    userId: s.nextUserId++,
-    muid: s.nextMuid++,
+    userId: id,
+    muid: id,
     type: 1,
     kind: 1,
     storeId: '',

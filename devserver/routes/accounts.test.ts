@@ -109,7 +109,7 @@ describe('accounts of the stand-in backend', () => {
       (await post('/custom/tarvex/api/login_wx', { openid: 'wx-u1', phoneNumber: '13800000001', source: 'h5' })).code,
     ).toBe(0);
     const found = await post('/custom/tarvex/api/getWxUserInfoByOpenId', { openid: 'wx-u1', source: 'h5' });
-    expect(found.data.userId).toBe(1001);
+    expect(found.data.userId).toBe(10001);
     // the binding took the check: the same code proves nothing for another binding
     expect(
       (await post('/common/querySendDetails', { phones: '13800000001', ...proof, vcode: DEV_SMS_CODE })).code,
@@ -148,15 +148,15 @@ describe('accounts of the stand-in backend', () => {
       const proof = await sendCode(number, SMS_TEMPLATES.phone);
       expect((await post('/common/querySendDetails', { phones: number, ...proof, vcode: DEV_SMS_CODE })).code).toBe(0);
     };
-    expect((await post('/portal/bindingPhone', { uid: 1003, phone })).code).not.toBe(0);
+    expect((await post('/portal/bindingPhone', { uid: 10003, phone })).code).not.toBe(0);
     await verify(phone);
     // the new number alone is not enough
-    expect((await post('/portal/bindingPhone', { uid: 1003, phone })).msg).toBe('请先验证原手机号');
+    expect((await post('/portal/bindingPhone', { uid: 10003, phone })).msg).toBe('请先验证原手机号');
     await verify('13800000003');
-    expect((await post('/portal/bindingPhone', { uid: 1003, phone })).code).toBe(0);
+    expect((await post('/portal/bindingPhone', { uid: 10003, phone })).code).toBe(0);
     // the proofs are used up: the same call again, or a further change, is refused
-    expect((await post('/portal/bindingPhone', { uid: 1003, phone: '13712345679' })).code).not.toBe(0);
-    expect(findUserByPhone(phone, s.ctx)?.userId).toBe(1003);
+    expect((await post('/portal/bindingPhone', { uid: 10003, phone: '13712345679' })).code).not.toBe(0);
+    expect(findUserByPhone(phone, s.ctx)?.userId).toBe(10003);
     expect((await login(phone, 'Electric123')).code).toBe(0);
     expect((await login('13800000003', 'Electric123')).code).not.toBe(0);
   });
@@ -204,8 +204,8 @@ describe('accounts of the stand-in backend', () => {
   });
 
   it('records the push client id', async () => {
-    await post('/qd/service/api/addClientid', { userId: 1001, clientid: 'cid-1', clientType: 1 });
-    expect(s.ctx.db.accounts.clientIds.at(-1)).toMatchObject({ userId: '1001', clientid: 'cid-1', clientType: '1' });
+    await post('/qd/service/api/addClientid', { userId: 10001, clientid: 'cid-1', clientType: 1 });
+    expect(s.ctx.db.accounts.clientIds.at(-1)).toMatchObject({ userId: '10001', clientid: 'cid-1', clientType: '1' });
   });
 });
 

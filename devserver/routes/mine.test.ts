@@ -13,7 +13,7 @@ afterAll(async () => {
 });
 
 const BUYER = '10001';
-const BUYER_ID = '1001';
+const BUYER_ID = '10001';
 
 const { post, get } = centerClient(() => s);
 async function upload(path: string, field: string, body = 'PNGDATA') {

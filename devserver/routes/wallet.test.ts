@@ -12,7 +12,7 @@ afterAll(async () => {
 });
 
 const BUYER = '10001';
-const BUYER_USER_ID = '1001';
+const BUYER_USER_ID = '10001';
 const { post, get } = centerClient(() => s);
 const gateway = async (path: string, payload: Record<string, unknown>) =>
   (
