@@ -39,6 +39,19 @@ export interface Store {
 
 export const stores: Store[] = [
   {
+    // the store of the seed store account (13800000004); its full record is in seller.ts
+    bqmId: 1,
+    name: '禾舟五金旗舰店',
+    logo: pic('logo3'),
+    matchScore: 4.8,
+    serviceScore: 4.7,
+    speedScore: 4.8,
+    phone: '0551-65320001',
+    address: '安徽省合肥市包河区花园大道2号',
+    power: 1,
+    type: 2,
+  },
+  {
     bqmId: 201,
     name: '禾舟光伏旗舰店',
     logo: pic('logo1'),
@@ -1062,6 +1075,46 @@ const seeds: Seed[] = [
     stock: 120,
     saleNum: 0,
     days: 1,
+  },
+  // Store 1 (the seed store account): one on the shelf, one in the warehouse, one waiting for approval.
+  {
+    id: 71,
+    cid: 10413,
+    mid: 1,
+    name: '禾舟五金 光伏直流断路器 2P 63A',
+    pic: 'breaker',
+    attrs: [['规格', ['2P 32A', '2P 63A']]],
+    base: 86,
+    step: 12,
+    stock: 260,
+    saleNum: 42,
+    labels: { 额定电流: '63A', 额定电压: 'DC550V' },
+    days: 20,
+  },
+  {
+    id: 72,
+    cid: 10611,
+    mid: 1,
+    name: '禾舟五金 不锈钢屋顶挂钩 50只装',
+    pic: 'bracket',
+    attrs: [['规格', ['默认']]],
+    base: 145,
+    stock: 80,
+    saleNum: 6,
+    status: 2,
+    days: 45,
+  },
+  {
+    id: 73,
+    cid: 10621,
+    mid: 1,
+    name: '禾舟五金 组件边压块 铝合金 200只装',
+    pic: 'bracket',
+    attrs: [['规格', ['默认']]],
+    base: 120,
+    stock: 150,
+    approvalStatus: 0,
+    days: 2,
   },
 ];
 

@@ -28,6 +28,14 @@ export const homePath = '/tabbar/operationIndex';
 export const minePath = '/users/user';
 /** The seller home, first page of a store account. */
 export const sellerHomePath = '/seller/seller';
+// Seller centre
+export const sellerOrderPath = '/seller/order';
+export const sellerOrderTwoPath = '/seller/orderTwo';
+export const sellerGoodsPath = '/seller/goods';
+export const sellerAddressPath = '/seller/address';
+export const sellerSetPath = '/seller/set';
+export const sellerInfoPath = '/seller/info';
+export const sellerInvoicePath = '/seller/invoice';
 export const cartPath = (type?: 'inquiry') => pagePath('/tabbar/car', { type });
 /** The category tab, opened at a first-level category (and a second one) when given. */
 export function categoryTab(at?: { bqscId: QueryValue; index: QueryValue; secondindex?: QueryValue }): string {
