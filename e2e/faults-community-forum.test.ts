@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { topFrame } from './harness';
 import {
+  actionSuite,
   faultSession,
+  field,
+  saysDone,
   failedModes,
   faultsFor,
   loadSuite,
@@ -12,7 +15,7 @@ import {
   type LoadCase,
 } from './faults';
 import { useAppSession } from './session';
-import { STORAGE_FID } from '../devserver/data/forum.ts';
+import { STORAGE_FID, threadId } from '../devserver/data/forum.ts';
 
 const API = '/qd/biz/forum/api/';
 const BRIEF = `${API}main/page/branch/brief`;
@@ -55,3 +58,39 @@ describe('one forum list failing leaves the other filling', () => {
     await setFaults(s, []);
   });
 });
+
+const SHOW = `${API}main/page/thread/show`;
+const THREAD = `/pages/forum/forumConter?tid=${threadId(2)}`;
+
+loadSuite('the forum thread when the backend fails', [
+  { url: THREAD, requests: [SHOW], ready: '逆变器夏季过温降额怎么处理', says: { http500: '加载失败，请稍后再试！' } },
+]);
+
+actionSuite(
+  'answers in a forum thread when the backend fails',
+  [
+    {
+      name: 'an answer to the thread',
+      url: THREAD,
+      prepare: async (s) => {
+        await field(s, 'say').click();
+      },
+      fill: { 'answer-input': '逆变器换了风扇后正常' },
+      press: 'send-answer',
+      requests: [`${API}post/insert`],
+      done: saysDone('回复成功！'),
+    },
+    {
+      name: 'a reply to a reply',
+      url: THREAD,
+      prepare: async (s) => {
+        await field(s, 'reply-body').click();
+      },
+      fill: { 'reply-input': ' @ 储能小王 同意' },
+      press: 'send-reply',
+      requests: [`${API}post/reply/insert`],
+      done: saysDone('回复成功！'),
+    },
+  ],
+  { signedIn: '13800000001' },
+);

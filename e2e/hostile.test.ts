@@ -133,6 +133,16 @@ describe('the forum', () => {
     await waitRoute(s, 'pages/forum/forumConter');
     expect(s.page.url()).toContain(`tid=${tid}`);
   });
+
+  it('draws a thread body with a script, an onerror, a javascript: link and a style block inert', async () => {
+    await relaunch(s, `/pages/forum/forumConter?tid=${'1711000000000000001'}`);
+    await expect.poll(() => topFrame(s.page).innerText(), { timeout: 8000 }).toContain('报警');
+    expect(
+      await topFrame(s.page).locator('[data-test="thread-body"] style, [data-test="thread-body"] a[href]').count(),
+    ).toBe(0);
+    await topFrame(s.page).getByText('点我').click();
+    await expectInert();
+  });
 });
 
 describe('markup that reaches past its content', () => {

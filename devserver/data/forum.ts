@@ -30,6 +30,8 @@ export interface ForumThread {
 export interface ForumState {
   sections: ForumSection[];
   threads: ForumThread[];
+  /** The posts of each thread by `tid`: the opening post first, then the replies. */
+  posts: Record<string, ForumPostRecord[]>;
 }
 
 const pic = (name: string) => `/oss/forum/${name}.svg`;
@@ -88,7 +90,8 @@ function seedThreads(): ForumThread[] {
       nickName,
       authorId,
       views: 40 + ((n * 37) % 900),
-      replies: n % 6,
+      // the first thread has five replies, so that its page scrolls
+      replies: n === 1 ? 5 : n % 6,
       lastPost: hoursAgo(n),
     });
     n++;
@@ -111,7 +114,54 @@ function seedThreads(): ForumThread[] {
 }
 
 export function forumOf(ctx: DevContext): ForumState {
-  return (ctx.db.forum ??= { sections: sections.map((s) => ({ ...s })), threads: seedThreads() } satisfies ForumState);
+  if (!ctx.db.forum) {
+    const threads = seedThreads();
+    const posts = Object.fromEntries(threads.map((t, i) => [t.tid, seedPosts(t, i)]));
+    ctx.db.forum = { sections: sections.map((s) => ({ ...s })), threads, posts } satisfies ForumState;
+  }
+  return ctx.db.forum as ForumState;
+}
+
+/** The posts of a thread, or undefined for an unknown thread. */
+export function postsOf(state: ForumState, tid: string): ForumPostRecord[] | undefined {
+  return state.posts[tid];
+}
+
+/** A post of any thread by its id. */
+export function findPost(state: ForumState, pid: string): ForumPostRecord | undefined {
+  if (!pid) return undefined;
+  for (const list of Object.values(state.posts)) {
+    const found = list.find((p) => p.pid === pid);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/** One more reply counted on the thread (its section's posts), now its last post. */
+export function bumpReplies(state: ForumState, tid: string): void {
+  const t = state.threads.find((x) => x.tid === tid);
+  if (!t) return;
+  t.replies += 1;
+  t.lastPost = nowText();
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+export function nowText(): string {
+  const d = new Date();
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+/** The text of a posted body without its markup, to refuse an empty one ("<p></p>"). */
+export function textOf(markup: string): string {
+  return markup
+    .replace(/<[^>]*>/g, '')
+    .replace(/&nbsp;/g, ' ')
+    .trim();
+}
+
+/** A post as it is sent: the server's own address put into its seeded bodies. */
+export function withOrigin(post: ForumPostRecord, origin: string): ForumPostRecord {
+  return { ...post, message: post.message.split(ORIGIN).join(origin) };
 }
 
 /** The brief of the sections: their counts from the threads they hold. */
@@ -131,6 +181,113 @@ export function threadRow(t: ForumThread) {
 /** Sticky threads first, then the newest. */
 export function newestThreads(state: ForumState): ForumThread[] {
   return [...state.threads].sort((a, b) => b.stick - a.stick || b.lastPost.localeCompare(a.lastPost));
+}
+
+// ---------------------------------------------------------------- posts of a thread
+
+export interface ForumReplyRecord {
+  prid: string;
+  pid: string;
+  nickName: string;
+  author: string;
+  authorId: string;
+  content: string;
+}
+
+export interface ForumPostRecord {
+  pid: string;
+  tid: string;
+  fid: string;
+  subject: string;
+  message: string;
+  avatar: string;
+  nickName: string;
+  createTime: string;
+  authorId: string;
+  prefer: number;
+  myPrefer: string | number;
+  prid?: string;
+  replyDTOS?: ForumReplyRecord[];
+}
+
+/** Ids of posts and replies: 19 digits. */
+const postId = (n: number) => `18120000000000${String(n).padStart(5, '0')}`;
+const replyId = (n: number) => `19130000000000${String(n).padStart(5, '0')}`;
+
+/** Placeholder for the server's own address in seeded bodies (pictures and links must be absolute). */
+export const ORIGIN = '{origin}';
+
+/** A body with the markup users write: paragraphs, a list, an http link and an https picture. */
+const openingBody = (subject: string) =>
+  `<p>${subject}：现场情况如下。</p><ul><li>电站容量 50 kW</li><li>并网时间 2025 年 6 月</li></ul>` +
+  `<p>参考 <a href="http://www.nea.gov.cn/">国家能源局</a> 的说明。</p>` +
+  `<p><img src="${ORIGIN}/oss/forum/banner.svg" alt="现场照片"></p>`;
+
+/** What the hostile suite plants in a body: none of it may run or stay. */
+export const HOSTILE_BODY =
+  '<p>请看<b>报警</b>截图</p><script>window.__pwned=1</script><img src="x" onerror="window.__pwned=1">' +
+  '<a href="javascript:window.__pwned=1">点我</a><style>body{display:none}</style>';
+
+const avatar = (i: number) => `/oss/forum/${['inverter', 'storage', 'module', 'install'][i % 4]}.svg`;
+
+let nextPost = 1;
+let nextReply = 1;
+
+export function newPid(): string {
+  return postId(nextPost++);
+}
+export function newPrid(): string {
+  return replyId(nextReply++);
+}
+
+/** The opening post and the replies of a seeded thread. */
+export function seedPosts(t: ForumThread, index: number): ForumPostRecord[] {
+  const opening: ForumPostRecord = {
+    pid: newPid(),
+    tid: t.tid,
+    fid: t.fid,
+    subject: t.subject,
+    message: index === 0 ? HOSTILE_BODY : openingBody(t.subject.replace(/<[^>]*>/g, '')),
+    avatar: avatar(index),
+    nickName: t.nickName,
+    createTime: t.lastPost,
+    authorId: t.authorId,
+    prefer: 3 + (index % 5),
+    myPrefer: '',
+  };
+  const replies: ForumPostRecord[] = [];
+  for (let k = 0; k < t.replies; k++) {
+    const [nickName, authorId] = authors[(index + k + 1) % authors.length]!;
+    const pid = newPid();
+    const subs: ForumReplyRecord[] = Array.from({ length: k % 4 }, (_, j) => {
+      const [subName, subId] = authors[(k + j) % authors.length]!;
+      return {
+        prid: newPrid(),
+        pid,
+        // one writer of each thread left its name empty: its author name shows
+        nickName: j === 1 ? '' : subName,
+        author: subName,
+        authorId: subId,
+        content: `<p>同意，第 ${j + 1} 条补充</p>`,
+      };
+    });
+    replies.push({
+      pid,
+      tid: t.tid,
+      fid: t.fid,
+      subject: '',
+      message: `<p>第 ${k + 1} 楼：${k % 2 ? '我们也遇到过，清洗后恢复正常。' : '建议先查直流侧接线。'}</p>`,
+      avatar: avatar(k),
+      nickName,
+      createTime: t.lastPost,
+      authorId,
+      prefer: k % 3,
+      myPrefer: '',
+      ...(k % 2 ? { prid: newPrid() } : {}),
+      replyDTOS: subs,
+    });
+  }
+  return [opening, ...replies];
 }
 
 const ID_KEYS = new Set(['fid', 'tid', 'pid', 'prid', 'authorId']);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parse } from 'lossless-json';
 import { createDevServer, type DevServer } from '../server.ts';
-import { MODULE_FID, STORAGE_FID } from '../data/forum.ts';
+import { MODULE_FID, STORAGE_FID, threadId } from '../data/forum.ts';
 
 let s: DevServer;
 beforeAll(async () => {
@@ -67,5 +67,55 @@ describe('forum of the stand-in backend', () => {
   ])('refuses %s with its errorMessage', async (_case, path, query, message) => {
     const { body } = await read(path, query);
     expect(body).toMatchObject({ success: false, errorMessage: message });
+  });
+});
+
+describe('forum threads of the stand-in backend', () => {
+  const json = async (path: string, body: Record<string, unknown>) =>
+    JSON.parse((await s.app.inject({ method: 'POST', url: `${API}${path}`, payload: body })).body);
+  const show = async (tid: string, pageNum = '1') =>
+    (await read('main/page/thread/show', { tid, pageNum, pageSize: '10', showHide: '1' })).body;
+
+  it('pages a thread with the opening post first and counts it in total; an answer raises total', async () => {
+    const tid = threadId(1);
+    const page1 = await show(tid);
+    expect(page1.data.modelList[0]).toMatchObject({ tid, fid: 12 });
+    expect(page1.data.total).toBe(page1.data.modelList.length);
+    expect(page1.data.modelList[0].message).toContain('<script>');
+    const before = page1.data.total;
+    expect(
+      await json('post/insert', {
+        tid,
+        message: '<p>好</p>',
+        createBy: '13800000001',
+        pid: page1.data.modelList[0].pid,
+      }),
+    ).toMatchObject({ success: true });
+    const again = await show(tid);
+    expect(again.data.total).toBe(before + 1);
+    expect(again.data.modelList.at(-1).message).toBe('<p>好</p>');
+  });
+
+  it('toggles a like for everyone and appends a reply to a reply', async () => {
+    const [, reply] = (await show(threadId(2))).data.modelList;
+    const like = () => read('main/page/update/like', { pid: reply.pid, authorId: String(reply.authorId), prid: '' });
+    await like();
+    const liked = (await show(threadId(2))).data.modelList[1];
+    expect([liked.prefer, liked.myPrefer]).toEqual([reply.prefer + 1, 1]);
+    await like();
+    expect((await show(threadId(2))).data.modelList[1]).toMatchObject({ prefer: reply.prefer, myPrefer: '' });
+    const n = reply.replyDTOS.length;
+    expect(await json('post/reply/insert', { pid: reply.pid, parentPrid: 0, content: '<p>同意</p>' })).toMatchObject({
+      success: true,
+    });
+    expect((await show(threadId(2))).data.modelList[1].replyDTOS).toHaveLength(n + 1);
+  });
+
+  it.each([
+    ['post/insert', { tid: threadId(1), message: '<p></p>' }, { success: false, errorMessage: '回复内容不能为空' }],
+    ['post/reply/insert', { pid: 'x', content: '<p> </p>' }, { success: false, msg: '回复内容不能为空' }],
+    ['post/reply/insert', { pid: 'x', content: '<p>a</p>' }, { success: false, msg: '帖子不存在' }],
+  ])('%s refuses %o', async (path, body, refusal) => {
+    expect(await json(path, body)).toMatchObject(refusal);
   });
 });

@@ -2,7 +2,10 @@
  * The markup cleaner, loaded on first use so that only the pages that show backend markup pay for
  * it (and for the markup library under it).
  */
-export type Cleaner = (html: string) => string;
+import type { MarkupProfile } from './sanitize';
+
+/** Cleans markup by a profile: "goods" (the default) or "post". */
+export type Cleaner = (html: string, profile?: MarkupProfile) => string;
 
 let loaded: Cleaner | undefined;
 let loading: Promise<Cleaner> | undefined;
@@ -15,7 +18,7 @@ export function cleanerNow(): Cleaner | undefined {
 export function loadCleaner(): Promise<Cleaner> {
   // A failed load (the chunk did not arrive) is tried again by the next view that asks.
   loading ??= import('./sanitize').then(
-    (m) => (loaded = m.sanitizeHtml),
+    (m) => (loaded = m.sanitizeFor),
     (e: unknown) => {
       loading = undefined;
       throw e;

@@ -164,3 +164,87 @@ export function sanitizeHtml(markup: string): string {
     USE_PROFILES: { html: true },
   });
 }
+
+// ------------------------------------------------------------------------------------------------
+// The "post" profile: markup written by users (forum posts and replies), through an allow-list.
+
+const POST_TAGS = [
+  'p',
+  'br',
+  'ul',
+  'ol',
+  'li',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'span',
+  'blockquote',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'a',
+  'img',
+];
+
+/** True for an absolute http or https address only. */
+export function isWebAddress(value: string): boolean {
+  // eslint-disable-next-line no-control-regex
+  const v = value.replace(/[\u0000-\u0020\u007f-\u009f]/g, '');
+  return /^https?:\/\/[^/]/i.test(v);
+}
+
+let postPurifier: ReturnType<typeof DOMPurify> | undefined;
+
+function postCleaner() {
+  if (!postPurifier) {
+    postPurifier = DOMPurify(window);
+    postPurifier.addHook('afterSanitizeAttributes', (node) => {
+      node.removeAttribute?.('target');
+      node.removeAttribute?.('rel');
+      if (String(node.nodeName).toLowerCase() !== 'a') return;
+      const href = node.getAttribute('href');
+      if (href === null || !isWebAddress(href)) node.removeAttribute('href');
+      else {
+        node.setAttribute('target', '_blank');
+        node.setAttribute('rel', 'noopener noreferrer');
+      }
+    });
+    // a picture without an absolute web address is left out whole
+    postPurifier.addHook('uponSanitizeElement', (node, data) => {
+      if (data.tagName !== 'img') return;
+      const src = (node as Element).getAttribute?.('src');
+      if (!src || !isWebAddress(src)) node.parentNode?.removeChild(node);
+    });
+  }
+  return postPurifier;
+}
+
+/**
+ * Markup of a user's post: text and entities, paragraphs, breaks, lists, text formatting, links
+ * (absolute http(s), opening outside the app's document) and pictures (absolute http(s)). Nothing
+ * else: no style or class, no event attributes, scripts, frames, forms, svg or math.
+ */
+export function sanitizePost(markup: string): string {
+  if (!markup) return '';
+  const purify = postCleaner();
+  if (!purify.isSupported) return escapeText(String(markup));
+  return purify.sanitize(String(markup), {
+    ALLOWED_TAGS: POST_TAGS,
+    ALLOWED_ATTR: ['href', 'src', 'alt', 'target', 'rel'],
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+  });
+}
+
+/** The cleaning profiles of `RichText`: "goods" for shop descriptions, "post" for users' posts. */
+export type MarkupProfile = 'goods' | 'post';
+
+export function sanitizeFor(markup: string, profile: MarkupProfile = 'goods'): string {
+  return profile === 'post' ? sanitizePost(markup) : sanitizeHtml(markup);
+}
