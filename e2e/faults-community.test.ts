@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   REFUSAL,
+  actionSuite,
   expectHealthy,
   faultSession,
   faultsFor,
@@ -16,6 +17,7 @@ import {
 import { topFrame } from './harness';
 import { useAppSession } from './session';
 import { findUserByPhone } from '../devserver/data/users.ts';
+import { chatOf } from '../devserver/routes/core.ts';
 import type { FaultMode } from '../devserver/context.ts';
 
 const BUYER = '13800000001';
@@ -38,6 +40,51 @@ const cases: LoadCase[] = [
 ];
 
 loadSuite('the chat when the backend fails', cases, { signedIn: BUYER });
+
+const USERS = '/im/api/getusers';
+const COUNT = '/im/count';
+const READ = '/im/updateMessage';
+
+loadSuite(
+  'the conversation list and the logistics notices when the backend fails',
+  [{ url: '/pages/user/message', requests: [USERS, COUNT], ready: '禾舟五金旗舰店' }],
+  { signedIn: BUYER },
+);
+
+describe('the logistics notices, which ask the backend for nothing', () => {
+  const s = useAppSession({ start: () => faultSession({ signedIn: BUYER }) });
+  it('open with their empty state under every fault mode', async () => {
+    for (const mode of ['http500', 'hang', 'notJson', 'refuse'] as FaultMode[]) {
+      await setFaults(s, faultsFor([USERS, COUNT, READ], mode));
+      await relaunch(s, '/pages/user/transportMessage');
+      await expect.poll(() => topFrame(s.page).innerText()).toContain('暂无信息');
+      expect(await expectHealthy(s, { settleMs: 200 })).toEqual([]);
+    }
+  });
+});
+
+actionSuite(
+  'marking the conversations read when the backend fails',
+  [
+    {
+      name: '清除未读',
+      url: '/pages/user/message',
+      setup: (s) => {
+        for (const m of chatOf(s.server.ctx).messages) m.isread = 0;
+      },
+      prepare: async (s) => {
+        await field(s, 'row').waitFor();
+      },
+      fill: {},
+      press: 'clear',
+      requests: [READ],
+      done: async (s) => {
+        await expect.poll(() => field(s, 'title').innerText(), { timeout: 5000 }).toBe('消息');
+      },
+    },
+  ],
+  { signedIn: BUYER },
+);
 
 describe('sending a chat message when the backend fails', () => {
   const s = useAppSession({ start: () => faultSession({ signedIn: BUYER }) });

@@ -392,3 +392,25 @@ describe('chat texts with markup', () => {
     await expectInert();
   });
 });
+
+describe('conversation texts with markup', () => {
+  it('draws a last message and a name holding markup as text', async () => {
+    s.server.ctx.overrides = [
+      {
+        match: '=/im/api/getusers',
+        edit: (b) => {
+          for (const r of b.data?.friend?.[0]?.list ?? []) {
+            r.content = `${IMG}<b>粗体</b>${SCRIPT}`;
+            r.username = hostileName;
+          }
+          return b;
+        },
+      },
+    ];
+    await relaunch(s, '/pages/user/message');
+    await expect.poll(() => topFrame(s.page).innerText(), { timeout: 8000 }).toContain('<b>粗体</b>');
+    expect(await topFrame(s.page).innerText()).toContain(hostileName);
+    expect(await topFrame(s.page).locator('[data-test="row"] b').count()).toBe(0);
+    await expectInert();
+  });
+});

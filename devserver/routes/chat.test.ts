@@ -103,3 +103,28 @@ describe('relay', () => {
     expect(code).toBe(4001);
   });
 });
+
+describe('conversations', () => {
+  const users = async (userid: string) =>
+    (await s.app.inject({ method: 'GET', url: `/center/im/api/getusers?userid=${userid}` })).json().data.friend[0].list;
+  const read = async (f: Record<string, string>) =>
+    (await s.app.inject({ method: 'POST', url: '/center/im/updateMessage', ...form(f) })).json();
+
+  it('lists one row per peer with the last message and the unread count, and marks read by peer or all', async () => {
+    await save({ receiveuser: '10001', senduser: '10003', content: '师傅到了', media: 'text' });
+    const rows = await users('10001');
+    expect(rows.map((r: { id: number }) => r.id).sort()).toEqual([10003, 10004]);
+    const electrician = rows.find((r: { id: number }) => r.id === 10003);
+    expect(electrician).toMatchObject({ username: '李师傅', content: '师傅到了', count: 1, storeId: '' });
+    const store = rows.find((r: { id: number }) => r.id === 10004);
+    expect(store).toMatchObject({ username: '禾舟五金旗舰店', storeId: '1' });
+    expect(store.count).toBeGreaterThan(0);
+
+    await read({ isread: '1', receiveuser: '10001', senduser: '10004' });
+    const after = await users('10001');
+    expect(after.find((r: { id: number }) => r.id === 10004).count).toBe(0);
+    expect(after.find((r: { id: number }) => r.id === 10003).count).toBe(1);
+    await read({ isread: '1', receiveuser: '10001' });
+    expect((await users('10001')).map((r: { count: number }) => r.count)).toEqual([0, 0]);
+  });
+});

@@ -1,6 +1,6 @@
 /**
- * Chat of the stand-in backend: the peer record, the history of a pair and the storing of a
- * message, on the chat state that `core.ts` keeps with its socket relay; and the goods item that
+ * Chat of the stand-in backend: the peer record, the history of a pair, the storing of a
+ * message, the conversation list and the read marks, on the chat state that `core.ts` keeps with its socket relay; and the goods item that
  * a chat is about, through the older mall interface (`ctl` Product, `met` item).
  */
 import type { RouteModule } from '../context.ts';
@@ -64,6 +64,50 @@ const chat: RouteModule = (app, ctx) => {
     };
     state.messages.push(message);
     return ok(message.id, '发送成功');
+  });
+
+  // The conversations of a user: one row per peer with the last message and the unread count.
+  app.get('/center/im/api/getusers', async (req) => {
+    const me = idText(fields(req).userid);
+    const peers = new Map<string, ChatMessage[]>();
+    for (const m of chatOf(ctx).messages) {
+      const peer = m.senduser === me ? m.receiveuser : m.receiveuser === me ? m.senduser : '';
+      if (!peer || peer === me) continue;
+      peers.set(peer, [...(peers.get(peer) ?? []), m]);
+    }
+    const list = [...peers.entries()]
+      .map(([peer, messages]) => {
+        const last = messages.reduce((a, b) =>
+          b.createdate > a.createdate || (b.createdate === a.createdate && b.id > a.id) ? b : a,
+        );
+        const user = findUserByMuid(peer, ctx);
+        return {
+          id: user?.muid ?? peer,
+          username: user?.nickname ?? peer,
+          avatar: user?.avatar ?? '',
+          content: last.content,
+          count: messages.filter((m) => m.senduser === peer && m.isread === 0).length,
+          createdate: last.createdate,
+          storeId: user?.storeId || '',
+        };
+      })
+      .sort((a, b) => (a.createdate < b.createdate ? 1 : a.createdate > b.createdate ? -1 : 0));
+    return ok({ friend: [{ list }] }, '查询成功');
+  });
+
+  // Marks read the messages to `receiveuser`, or only those from `senduser` when it is given.
+  app.post('/center/im/updateMessage', async (req) => {
+    const f = fields(req);
+    const to = idText(f.receiveuser);
+    const from = idText(f.senduser);
+    if (!to) return { code: 500, msg: '缺少接收人', data: null };
+    let n = 0;
+    for (const m of chatOf(ctx).messages) {
+      if (m.receiveuser !== to || (from && m.senduser !== from) || m.isread === 1) continue;
+      m.isread = 1;
+      n++;
+    }
+    return ok(n);
   });
 
   legacyMethod(ctx, { ctl: 'Product', met: 'item' }, async (req) => {

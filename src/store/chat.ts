@@ -142,8 +142,12 @@ export const useChatStore = defineStore('chat', () => {
     if (noReply(reply)) return;
     const data = reply?.data;
     if ((data === undefined || data === null) && refused(reply)) return;
-    const count = Number(data ?? 0) || 0;
-    if (count > 0) setTabBarBadge(BADGE_TAB, String(data));
+    showUnread(Number(data ?? 0) || 0);
+  }
+
+  /** Shows an unread count on the third tab: the number above 0, else no badge. */
+  function showUnread(count: number): void {
+    if (count > 0) setTabBarBadge(BADGE_TAB, String(count));
     else removeTabBarBadge(BADGE_TAB);
   }
 
@@ -158,5 +162,6 @@ export const useChatStore = defineStore('chat', () => {
     listen,
     startHeartbeat,
     getCount,
+    showUnread,
   };
 });

@@ -90,6 +90,8 @@ export const pageCallRows = [
   { name: 'areaList', transport: 'jsonpost', path: '/portal/area_list', reply: 'code' },
   // Chat: the peer's record (`avatar`, `username`) by `receiveId`
   { name: 'receiverinfo', transport: 'imGet', path: '/im/receiverinfo', reply: 'code' },
+  // Chat: the conversations of a user (`data.friend[0].list`) by `userid`
+  { name: 'chatUsers', transport: 'imGet', path: '/im/api/getusers', reply: 'code' },
   // Chat: a goods item (`data.item_row`) by `item_id`, through the older mall interface
   { name: 'chatProductItem', transport: 'imGet', path: '/index.php?ctl=Product&met=item&typ=json', reply: 'mall' },
 ] as const satisfies readonly OperationRow[];
