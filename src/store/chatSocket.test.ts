@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { createDevServer, type DevServer } from '../../devserver/server.ts';
 import { chatOf, sendToUser } from '../../devserver/routes/core.ts';
+import { findUserByPhone, loginRecordOf } from '../../devserver/data/users.ts';
 import { setStorageSync } from '@/platform/storage';
 import { $login } from '@/store/login';
 import type { SocketTask } from '@/platform/socket';
@@ -27,6 +28,14 @@ afterAll(async () => {
 });
 beforeEach(() => setActivePinia(createPinia()));
 
+/** The personal buyer signed in with the stand-in's own login record; its `muid` as text. */
+function signInBuyer(): string {
+  const record = loginRecordOf(findUserByPhone('13800000001', server.ctx)!);
+  $login(record);
+  setStorageSync('userInfo', record);
+  return String(record.mallUser.muid);
+}
+
 function opened(task: SocketTask): Promise<void> {
   return new Promise((resolve, reject) => {
     if (task.readyState === 1) return resolve();
@@ -39,8 +48,7 @@ function closed(task: SocketTask): Promise<void> {
 }
 
 it('two reconnects in a row leave exactly one open socket, the second', async () => {
-  $login({ userId: 1001, mallUser: { muid: 10001 } });
-  setStorageSync('userInfo', { userId: 1001, mallUser: { muid: 10001 } });
+  const me = signInBuyer();
   const store = useChatStore();
 
   await store.reconnect();
@@ -53,8 +61,8 @@ it('two reconnects in a row leave exactly one open socket, the second', async ()
   await closed(first);
   await vi.waitFor(() => {
     const sockets = chatOf(server.ctx).sockets;
-    expect([...sockets.keys()]).toEqual(['10001']);
-    expect(sockets.get('10001')!.readyState).toBe(1);
+    expect([...sockets.keys()]).toEqual([me]);
+    expect(sockets.get(me)!.readyState).toBe(1);
     const open = [...(server.app as any).websocketServer.clients].filter(
       (c: { readyState: number }) => c.readyState === 1,
     );
@@ -62,13 +70,12 @@ it('two reconnects in a row leave exactly one open socket, the second', async ()
   });
   expect(first.readyState).toBe(3);
   expect(second.readyState).toBe(1);
-  expect(second.url).toBe(`${where.socketBase}/center/im/webSocket/10001`);
+  expect(second.url).toBe(`${where.socketBase}/center/im/webSocket/${me}`);
   second.close();
 });
 
 it('listeners survive a dropped connection, and a replacement by reconnect starts no reopening', async () => {
-  $login({ userId: 1001, mallUser: { muid: 10001 } });
-  setStorageSync('userInfo', { userId: 1001, mallUser: { muid: 10001 } });
+  const me = signInBuyer();
   const store = useChatStore();
   const heard: string[] = [];
   let reopened = 0;
@@ -85,12 +92,12 @@ it('listeners survive a dropped connection, and a replacement by reconnect start
 
   // the server drops the socket: the listener reopens and hears the new connection
   const first = store.ws!;
-  chatOf(server.ctx).sockets.get('10001')!.terminate();
+  chatOf(server.ctx).sockets.get(me)!.terminate();
   await closed(first);
   await vi.waitFor(() => expect(store.ws).not.toBe(first));
   await opened(store.ws!);
-  await vi.waitFor(() => expect(chatOf(server.ctx).sockets.get('10001')?.readyState).toBe(1));
-  sendToUser(server.ctx, 10001, { id: 10004, content: '到货了' });
+  await vi.waitFor(() => expect(chatOf(server.ctx).sockets.get(me)?.readyState).toBe(1));
+  sendToUser(server.ctx, me, { id: 10004, content: '到货了' });
   await vi.waitFor(() => expect(heard).toEqual([JSON.stringify({ id: 10004, content: '到货了' })]));
   expect(reopened).toBe(1);
 
