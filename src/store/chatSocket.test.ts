@@ -5,7 +5,7 @@ import { createDevServer, type DevServer } from '../../devserver/server.ts';
 import { chatOf, sendToUser } from '../../devserver/routes/core.ts';
 import { findUserByPhone, loginRecordOf } from '../../devserver/data/users.ts';
 import { setStorageSync } from '@/platform/storage';
-import { $login } from '@/store/login';
+import { $login, type UserInfo } from '@/store/login';
 import type { SocketTask } from '@/platform/socket';
 import { useChatStore } from './index';
 
@@ -30,7 +30,7 @@ beforeEach(() => setActivePinia(createPinia()));
 
 /** The personal buyer signed in with the stand-in's own login record; its `muid` as text. */
 function signInBuyer(): string {
-  const record = loginRecordOf(findUserByPhone('13800000001', server.ctx)!);
+  const record = loginRecordOf(findUserByPhone('13800000001', server.ctx)!) as unknown as UserInfo;
   $login(record);
   setStorageSync('userInfo', record);
   return String(record.mallUser.muid);
