@@ -12,6 +12,8 @@ import { createOrder, findOrderByOid, setOrderStatus, type OrderLine, type Order
 import { timeText } from './footprints.ts';
 
 export interface AfterSaleRecord {
+  /** The buyer's name, when the request carries one. */
+  name?: string;
   bQvOasid: number;
   asOid: string;
   status: number;
@@ -251,7 +253,8 @@ export function afterSaleRow(ctx: DevContext, r: AfterSaleRecord, storeName: (id
         }
       : { id: 0, name: '', number: 1, spec_info: 'null', photos: '', specificationlist: [] },
     btarvexMerchant: name === undefined ? null : { bqmId: r.bqmId, name },
-    name: '',
+    // the buyer's name where the request carries one
+    name: r.name ?? '',
     transportfee: o?.transportfee ?? '',
     return_store_message: r.remark,
     return_finish_time: r.status === 16 ? r.updateTime : '',

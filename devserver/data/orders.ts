@@ -10,6 +10,7 @@ import type { DevContext } from '../context.ts';
 import { findStore, type Store } from './goods.ts';
 import { timeText } from './footprints.ts';
 import { seedBuyerOrders } from './orderSeed.ts';
+import { findUserByMuid } from './users.ts';
 import type { Trace } from './logistics.ts';
 
 export type OrderKind = 'goods' | 'bill' | 'points' | 'bargain';
@@ -28,6 +29,8 @@ export interface OrderLine {
   number: number;
   realprice: number;
   status: number;
+  /** The goods type: 2 marks virtual goods (no courier). */
+  type?: number;
   specificationlist: {
     id: number;
     goodsId: number;
@@ -226,12 +229,17 @@ function merchantOf(bqmId: number) {
   return { bqmId, name: s?.name ?? '', logo: s?.logo ?? '' };
 }
 
+const buyerName = (uid: string) => findUserByMuid(uid)?.nickname ?? '';
+
 /** The order as the order list sends it (`orderInfo`). */
 export function orderRow(order: OrderRecord) {
   return {
     oid: order.oid,
     orderNumber: order.orderNumber,
     title: order.title,
+    muid: order.uid,
+    nickname: buyerName(order.uid),
+    orderAmount: (Math.round(order.amount * 100) + Math.round(Number(order.transportfee || 0) * 100)) / 100,
     status: order.status,
     transactionMode: order.transactionMode,
     amount: order.amount,
@@ -299,7 +307,8 @@ export function queryOrders(ctx: DevContext, q: OrderQuery): OrderRecord[] {
     if (given(q.bqmId) && String(o.bqmId) !== String(q.bqmId)) return false;
     if (given(q.status) && o.status !== Number(q.status)) return false;
     if (given(q.transactionMode) && String(o.transactionMode) !== String(q.transactionMode)) return false;
-    if (number && !o.orderNumber.includes(number)) return false;
+    // an order number, or a part of it, or a part of a goods name (the seller's search)
+    if (number && !o.orderNumber.includes(number) && !o.lines.some((l) => l.name.includes(number))) return false;
     return true;
   });
   const newest = [...found].reverse();

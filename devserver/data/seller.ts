@@ -3,8 +3,9 @@
  * and the six figures of its home, worked out from the one order store (`orders.ts`).
  */
 import type { DevContext } from '../context.ts';
-import { findStore, type Store } from './goods.ts';
-import { ordersOf, type OrderRecord } from './orders.ts';
+import { findGoods, findStore, type Store } from './goods.ts';
+import { createOrder, ordersOf, type OrderLine, type OrderRecord } from './orders.ts';
+import { afterSaleOf, fileRequest } from './aftersale.ts';
 import { timeText } from './footprints.ts';
 
 /** What the seller record adds to a store of `goods.ts`; stores without an entry get empty texts. */
@@ -95,4 +96,110 @@ export function orderSummary(ctx: DevContext, storeId: unknown, now = new Date()
     monthOrder: placed(thisMonth),
     upMonthOrder: placed(lastMonth),
   };
+}
+
+// ---- store 1's orders and after-sale requests ----
+
+/** A goods line of a store-1 goods, with its first or `spec`-th specification. */
+function storeLine(goodsId: number, number: number, spec = 0, type?: number): OrderLine {
+  const g = findGoods(goodsId)!;
+  const sp = g.specificationlist[spec] ?? g.specificationlist[0]!;
+  return {
+    id: g.id,
+    mid: g.mid,
+    name: g.name,
+    number,
+    realprice: sp.price,
+    status: g.status,
+    ...(type === undefined ? {} : { type }),
+    specificationlist: [
+      {
+        id: sp.id,
+        goodsId: g.id,
+        image: sp.image,
+        attributeIds: g.specificationlist.length > 1 ? sp.attributeIds.join(',') : 0,
+        attributeContent: sp.attributeContent,
+      },
+    ],
+  };
+}
+
+interface StoreSeed {
+  buyer: string;
+  status: number;
+  mode: 1 | 2;
+  lines: OrderLine[];
+  fee: number | '';
+  days: number;
+  logisticsNumber?: string;
+}
+
+/**
+ * Orders placed with store 1 by the company buyer (10002) and the electrician (10003): every status
+ * of both modes, one or two lines, lines with and without attributes, a virtual goods at status 3,
+ * postage 0 and above. Seeded once per server; each status 11 order has a request waiting.
+ */
+export function seedStoreOrders(ctx: DevContext): void {
+  if (ctx.db.sellerSeeded) return;
+  ctx.db.sellerSeeded = true;
+  const seeds: StoreSeed[] = [
+    { buyer: '10002', status: 1, mode: 1, lines: [storeLine(71, 2, 1)], fee: 12, days: 0 },
+    { buyer: '10003', status: 1, mode: 2, lines: [storeLine(71, 1)], fee: '', days: 1 },
+    { buyer: '10002', status: 2, mode: 1, lines: [storeLine(71, 3), storeLine(72, 1)], fee: 0, days: 2 },
+    { buyer: '10003', status: 2, mode: 2, lines: [storeLine(72, 2)], fee: 8, days: 3 },
+    {
+      buyer: '10002',
+      status: 3,
+      mode: 1,
+      lines: [storeLine(71, 1, 1)],
+      fee: 10,
+      days: 4,
+      logisticsNumber: 'SF1460012345678',
+    },
+    { buyer: '10003', status: 3, mode: 1, lines: [storeLine(72, 1, 0, 2)], fee: 0, days: 5 },
+    { buyer: '10002', status: 4, mode: 1, lines: [storeLine(71, 5)], fee: 0, days: 9 },
+    { buyer: '10003', status: 4, mode: 2, lines: [storeLine(72, 1)], fee: 6, days: 12 },
+    { buyer: '10002', status: 5, mode: 1, lines: [storeLine(71, 1)], fee: 0, days: 15 },
+  ];
+  for (const seed of seeds) {
+    const amount = seed.lines.reduce((sum, l) => sum + Math.round(l.realprice * 100) * l.number, 0) / 100;
+    const o = createOrder(ctx, {
+      kind: 'goods',
+      uid: seed.buyer,
+      bqmId: 1,
+      amount,
+      title: seed.lines[0]!.name,
+      transactionMode: seed.mode,
+      transportfee: seed.fee,
+      lines: seed.lines,
+    });
+    const at = timeText(new Date(Date.now() - seed.days * 86400_000 - 3600_000));
+    o.createTime = at;
+    o.status = seed.status;
+    if (seed.status >= 2 && seed.status <= 4 && seed.mode === 1) o.payTime = at;
+    if (seed.logisticsNumber) o.logisticsNumber = seed.logisticsNumber;
+    Object.assign(o, { recipient: '王工', phoneNumber: '13800000002', areaName: '安徽省/合肥市/蜀山区' });
+    o.shipAddress = '黄山路 466 号';
+  }
+}
+
+/** After-sale requests on store 1's received orders, in every status; some without buyer name or number. */
+export function seedStoreRequests(ctx: DevContext): void {
+  const state = afterSaleOf(ctx);
+  if (state.requests.some((r) => r.bqmId === 1)) return;
+  seedStoreOrders(ctx);
+  const received = ordersOf(ctx).orders.filter((o) => o.bqmId === 1 && o.status === 4);
+  [11, 12, 13, 14, 15, 16, 17, 18].forEach((status, i) => {
+    const o = received[i % received.length]!;
+    const l = o.lines[0]!;
+    const r = fileRequest(ctx, o, {
+      bqvsid: l.specificationlist[0]!.id,
+      goodsId: l.id,
+      reason: String((i % 6) + 1),
+      refundAmount: Math.round(l.realprice * 100) / 100,
+    });
+    r.status = status;
+    // every other request carries the buyer's name
+    if (i % 2 === 0) r.name = '王工';
+  });
 }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../server.ts';
 import { centerClient } from '../inject.ts';
-import { createOrder, markPaid } from '../data/orders.ts';
+import { createOrder, findOrderByOid, markPaid, ordersOf } from '../data/orders.ts';
 import { timeText } from '../data/footprints.ts';
 
 let s: DevServer;
@@ -70,5 +70,81 @@ describe('the seller home of the stand-in backend', () => {
     const after = (await post('/portal/order_Summary', { store_id: 1 })).data;
     expect(after.todayOrder - before.todayOrder).toBe(1);
     expect(after.todayTurnover).toBe(before.todayTurnover);
+  });
+});
+
+describe('the seller order lists of the stand-in backend', () => {
+  const list = (f: Record<string, unknown>) =>
+    post('/portal/pc/api/orderList', { pageSize: 100, pageNum: 1, status: '', userId: 10004, bqmId: 1, ...f });
+
+  it('lists the store orders of one mode, or of both without a mode, with buyer, total and postage', async () => {
+    const online = (await list({ transactionMode: 1 })).rows;
+    const cod = (await list({ transactionMode: 2 })).rows;
+    const both = (await list({})).rows;
+    expect(online.length).toBeGreaterThan(0);
+    expect(cod.length).toBeGreaterThan(0);
+    expect(both).toHaveLength(online.length + cod.length);
+    expect(both.every((o: { bqmId: number }) => o.bqmId === 1)).toBe(true);
+    const unpaid = online.find((o: { status: number; muid: string }) => o.status === 1 && o.muid === '10002');
+    expect(unpaid).toMatchObject({ nickname: '禾舟建材有限公司', muid: '10002', transportfee: 12 });
+    expect(unpaid.orderAmount).toBe(Math.round((unpaid.amount + 12) * 100) / 100);
+  });
+
+  it('finds by a whole order number or by a part of a goods name', async () => {
+    const some = (await list({})).rows[0];
+    expect((await list({ orderNumber: some.orderNumber })).rows[0].orderNumber).toBe(some.orderNumber);
+    const byName = (await list({ orderNumber: '屋顶挂钩' })).rows;
+    expect(byName.length).toBeGreaterThan(0);
+    expect(
+      byName.every((o: { bqvCommodityList: { name: string }[] }) =>
+        o.bqvCommodityList.some((l) => l.name.includes('屋顶挂钩')),
+      ),
+    ).toBe(true);
+  });
+
+  it.each([
+    ['12.5', 1, 0, 12.5],
+    ['0', 1, 0, 0],
+    ['-3', 1, 500, undefined],
+    ['abc', 1, 500, undefined],
+    ['', 1, 500, undefined],
+    ['8', 2, 500, undefined],
+  ])('new postage %j at status %s answers code %s', async (fee, status, code, kept) => {
+    const o = createOrder(s.ctx, {
+      kind: 'goods',
+      uid: '10002',
+      bqmId: 1,
+      amount: 100,
+      title: '断路器',
+      transportfee: 5,
+    });
+    o.status = status;
+    const r = await post('/portal/pc/updateOrderTransportfee', { oid: o.oid, transportfee: fee });
+    expect(r.code).toBe(code);
+    expect(o.transportfee).toBe(kept ?? 5);
+  });
+
+  it.each([
+    [1, 0],
+    [2, 500],
+    [3, 500],
+    [4, 0],
+    [5, 0],
+  ])('deleting an order at status %s answers code %s, and a deleted one leaves both lists', async (status, code) => {
+    const o = createOrder(s.ctx, { kind: 'goods', uid: '10002', bqmId: 1, amount: 10, title: '断路器' });
+    o.status = status;
+    expect((await post('/custom/tarvex/qv_online_order/api/remove', { ids: o.oid })).code).toBe(code);
+    const listed = (await list({ orderNumber: o.orderNumber })).rows.some((r: { oid: number }) => r.oid === o.oid);
+    const buyer = (await post('/portal/pc/api/orderList', { muid: 10002, orderNumber: o.orderNumber })).rows.length;
+    expect([listed, buyer > 0]).toEqual(code === 0 ? [false, false] : [true, true]);
+    expect(findOrderByOid(s.ctx, o.oid)?.removed).toBe(code === 0);
+  });
+
+  it('answers store 1 after-sale requests in every status, pages of 10', async () => {
+    const all = await post('/portal/pc/api/afterSaleOrder', { bqmId: 1, pageNum: 1, pageSize: 100 });
+    const statuses = new Set(all.rows.map((r: { status: number }) => r.status));
+    expect([...statuses].sort()).toEqual([11, 12, 13, 14, 15, 16, 17, 18]);
+    expect(all.rows.some((r: { name: string }) => r.name === '')).toBe(true);
+    expect(ordersOf(s.ctx).orders.some((o) => o.bqmId === 1 && o.lines[0]?.type === 2 && o.status === 3)).toBe(true);
   });
 });

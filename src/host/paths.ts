@@ -36,6 +36,17 @@ export const sellerAddressPath = '/seller/address';
 export const sellerSetPath = '/seller/set';
 export const sellerInfoPath = '/seller/info';
 export const sellerInvoicePath = '/seller/invoice';
+/** The seller's order detail, by order number. */
+export const sellerOrderDetailPath = (orderNumber: QueryValue) =>
+  pagePath('/seller/orderDetail', { order_id: orderNumber });
+/** Shipping an order to its buyer (`muid`). */
+export const sendGoodsPath = (orderNumber: QueryValue, muid: QueryValue) =>
+  pagePath('/seller/sendGoods', { order_id: orderNumber, muid });
+/** The seller's courier tracking of an order; null gives the key with nothing after it. */
+export const sellerTransportPath = (orderNumber: QueryValue, logisticsNumber: QueryValue) =>
+  pagePath('/seller/orderTransport', { order_id: orderNumber, logisticsNumber });
+/** Handling an after-sale request, by its `bQvOasid`. */
+export const sellerOrderReturnPath = (bQvOasid: QueryValue) => pagePath('/seller/orderReturn', { return_id: bQvOasid });
 export const cartPath = (type?: 'inquiry') => pagePath('/tabbar/car', { type });
 /** The category tab, opened at a first-level category (and a second one) when given. */
 export function categoryTab(at?: { bqscId: QueryValue; index: QueryValue; secondindex?: QueryValue }): string {
