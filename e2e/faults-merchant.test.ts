@@ -199,7 +199,8 @@ const presses: ActionCase[] = [
     done: async (s) => {
       await expect.poll(() => applicationOf(s.server.ctx, COMPANY).step, { timeout: 5000 }).toBe(2);
       await field(s, 'progress').waitFor();
-      expect(await field(s, 'supplement-screen').count()).toBe(0);
+      // the screen goes once the page has read the new step
+      await expect.poll(() => field(s, 'supplement-screen').count(), { timeout: 5000 }).toBe(0);
     },
   },
   {
