@@ -19,6 +19,7 @@ import {
   upElectricianPath,
 } from '@/host/paths';
 import { applyStep, type Screen, type Stage } from './merchant/steps';
+import { readApplyStatus } from './applyStatus';
 
 export interface RoutingState {
   /** The activity page number, as the page option gave it. */
@@ -119,12 +120,11 @@ export function useApplyRouting() {
     state.num = num;
     if (!login.hasLogin) return;
     const mallUser = login.userInfo?.mallUser;
-    void replyOf(api.getUserAccountApplyStatus({ muid: mallUser?.muid })).then((r) => {
-      if (!codeOk(r) || !isRecord(r!.data)) return;
-      const data = r!.data;
-      state.userStatus = data.status;
-      state.type = isRecord(data.mallUser) ? data.mallUser.type : null;
-      if (isRecord(data.accountApplyInfo)) state.applyType = data.accountApplyInfo.type;
+    void readApplyStatus().then((status) => {
+      if (!status) return;
+      state.userStatus = status.status;
+      state.type = status.kind;
+      state.applyType = status.applyType;
     });
     if (!is(num, 1003)) return;
     void replyOf(api.getMercharntStatus({ username: mallUser?.username })).then((r) => {
