@@ -1116,6 +1116,43 @@ const seeds: Seed[] = [
     approvalStatus: 0,
     days: 2,
   },
+  // Store 1's second goods on the shelf, and six more in the warehouse (seven there in all).
+  {
+    id: 74,
+    cid: 10413,
+    mid: 1,
+    name: '禾舟五金 光伏熔断器 1000V 15A',
+    pic: 'breaker',
+    attrs: [['规格', ['默认']]],
+    base: 18.5,
+    stock: 400,
+    saleNum: 128,
+    days: 12,
+  },
+  ...(
+    [
+      [75, 10611, '禾舟五金 彩钢瓦夹具 角驰型 100只装', 96],
+      [76, 10611, '禾舟五金 光伏导轨 铝合金 4.2米', 68],
+      [77, 10621, '禾舟五金 组件中压块 铝合金 200只装', 110],
+      [78, 10413, '禾舟五金 光伏隔离开关 4P 32A', 132],
+      [79, 10621, '禾舟五金 接地片 不锈钢 500片装', 55],
+      [80, 10611, '禾舟五金 导轨连接件 100只装', 72.8],
+    ] as const
+  ).map(
+    ([id, cid, name, base], i): Seed => ({
+      id,
+      cid,
+      mid: 1,
+      name,
+      pic: cid === 10413 ? 'breaker' : 'bracket',
+      attrs: [['规格', ['默认']]],
+      base,
+      stock: 60,
+      saleNum: i,
+      status: 2,
+      days: 30 + i,
+    }),
+  ),
 ];
 
 /** Goods whose evaluations differ from the usual count: none at all, or only bad ones. */

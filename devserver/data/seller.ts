@@ -3,7 +3,7 @@
  * and the six figures of its home, worked out from the one order store (`orders.ts`).
  */
 import type { DevContext } from '../context.ts';
-import { findGoods, findStore, type Store } from './goods.ts';
+import { allGoods, findGoods, findStore, type Goods, type Store } from './goods.ts';
 import { createOrder, ordersOf, type OrderLine, type OrderRecord } from './orders.ts';
 import { afterSaleOf, fileRequest } from './aftersale.ts';
 import { timeText } from './footprints.ts';
@@ -56,11 +56,68 @@ const blank: StoreDetails = {
   endTime: '',
 };
 
-/** The full record of a store, `power` included; undefined for an unknown store. */
-export function sellerStoreRecord(storeId: unknown): (Store & StoreDetails) | undefined {
+/** The fields of a store record that the shop settings change. */
+export type StoreEdit = Partial<Pick<Store & StoreDetails, 'logo' | 'banner_app' | 'banner_pc' | 'phone' | 'qq' | 'wx'>>;
+
+/** Changes saved from the shop settings, per store, and test edits of the record's other fields. */
+const storeEditsOf = (ctx: DevContext): Map<number, Partial<Store & StoreDetails>> =>
+  (ctx.db.storeEdits ??= new Map<number, Partial<Store & StoreDetails>>());
+
+/** The full record of a store, `power` included, with the changes saved on `ctx`; undefined for an unknown store. */
+export function sellerStoreRecord(storeId: unknown, ctx?: DevContext): (Store & StoreDetails) | undefined {
   const store = findStore(storeId);
   if (!store) return undefined;
-  return { ...store, ...(details[store.bqmId] ?? blank) };
+  const edits = ctx ? storeEditsOf(ctx).get(store.bqmId) : undefined;
+  return { ...store, ...(details[store.bqmId] ?? blank), ...edits };
+}
+
+/** Saves fields of a store record (the shop settings, or a test setting up an odd record). */
+export function editStoreRecord(ctx: DevContext, storeId: number, edit: Partial<Store & StoreDetails>): void {
+  const map = storeEditsOf(ctx);
+  map.set(storeId, { ...map.get(storeId), ...edit });
+}
+
+// ---- the goods shelf ----
+
+/**
+ * The goods records are shared by every route module (`goods.ts` reads them without a context),
+ * so a shelf change or a deletion changes them in place; each server starts again from the seed
+ * (`resetShelves`, when the seller routes register).
+ */
+const seedGoods = [...allGoods];
+const seedShelves = new Map(allGoods.map((g) => [g.id, g.status]));
+
+export function resetShelves(): void {
+  allGoods.splice(0, allGoods.length, ...seedGoods);
+  for (const g of allGoods) g.status = seedShelves.get(g.id) ?? g.status;
+}
+
+/** A store's goods, newest first, filtered by a name part and a shelf state ("" for all). */
+export function shelfGoods(storeId: unknown, name: string, status: string): Goods[] {
+  return allGoods
+    .filter((g) => String(g.mid) === String(storeId) && g.status !== 3)
+    .filter((g) => !name || g.name.includes(name))
+    .filter((g) => !status || String(g.status) === status)
+    .sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : b.id - a.id));
+}
+
+/** The goods of a comma list of ids; undefined when one of them is unknown. */
+export function goodsOfIds(ids: string): Goods[] | undefined {
+  const list = ids
+    .split(',')
+    .map((id) => id.trim())
+    .filter(Boolean);
+  if (!list.length) return undefined;
+  const found = list.map((id) => (/^\d+$/.test(id) ? allGoods.find((g) => g.id === Number(id)) : undefined));
+  return found.every((g): g is Goods => !!g) ? found : undefined;
+}
+
+/** Deletes goods from the shared records: they leave the buyer's lists and detail as well. */
+export function removeGoods(goods: Goods[]): void {
+  for (const g of goods) {
+    const at = allGoods.indexOf(g);
+    if (at >= 0) allGoods.splice(at, 1);
+  }
 }
 
 /** The six figures of a store's home. */

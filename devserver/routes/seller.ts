@@ -10,7 +10,15 @@
 import type { RouteModule } from '../context.ts';
 import { fields, ok, page, refuse } from '../context.ts';
 import { merchantRow } from './merchant.ts';
-import { orderSummary, seedStoreRequests, sellerStoreRecord } from '../data/seller.ts';
+import {
+  goodsOfIds,
+  orderSummary,
+  removeGoods,
+  resetShelves,
+  seedStoreRequests,
+  sellerStoreRecord,
+  shelfGoods,
+} from '../data/seller.ts';
 import { findOrderByOid } from '../data/orders.ts';
 import { findUserByMuid } from '../data/users.ts';
 
@@ -22,7 +30,7 @@ const sellerRoutes: RouteModule = (app, ctx) => {
     const applied = merchantRow(ctx, f.userId, f.bqmId);
     if (applied) return page([applied], 1, 10);
     const user = str(f.userId) ? findUserByMuid(str(f.userId), ctx) : undefined;
-    const record = sellerStoreRecord(str(f.bqmId) || user?.storeId || '');
+    const record = sellerStoreRecord(str(f.bqmId) || user?.storeId || '', ctx);
     // a named account sees only its own store
     const mismatch = str(f.userId) !== '' && (!user || String(user.storeId) !== String(record?.bqmId));
     return page(record && !mismatch ? [record] : [], 1, 10);
@@ -52,6 +60,49 @@ const sellerRoutes: RouteModule = (app, ctx) => {
     if (store && store !== String(o.bqmId)) return refuse('不能删除其他店铺的订单');
     if (o.status === 2 || o.status === 3) return refuse('已付款未完成的订单不能删除');
     o.removed = true;
+    return ok(null, '删除成功');
+  });
+
+  // ---- the goods shelf: a store's goods by shelf state, shelf changes and deletion ----
+  resetShelves();
+
+  app.post('/center/custom/tarvex/commodity/api/commodityManage', async (req) => {
+    const f = fields(req);
+    const mid = str(f.mid);
+    const rows = mid ? shelfGoods(mid, str(f.name), str(f.status)) : [];
+    // the card shows one picture: the first of the goods' pictures
+    return page(
+      rows.map((g) => ({ ...g, photos: g.photos.split(',')[0] })),
+      f.pageNum,
+      f.pageSize,
+    );
+  });
+
+  // The request names no store: the ids must be goods of one store, and of the store `mid` when sent.
+  const storeGoods = (f: Record<string, unknown>) => {
+    const goods = goodsOfIds(str(f.ids));
+    if (!goods) return '商品不存在';
+    const mid = str(f.mid);
+    if (new Set(goods.map((g) => g.mid)).size > 1 || (mid && goods.some((g) => String(g.mid) !== mid)))
+      return '不能操作其他店铺的商品';
+    return goods;
+  };
+
+  app.post('/center/custom/tarvex/commodity/api/editshelves', async (req) => {
+    const f = fields(req);
+    const type = str(f.shelvesType);
+    if (type !== '1' && type !== '2') return refuse('操作类型不正确');
+    const goods = storeGoods(f);
+    if (typeof goods === 'string') return refuse(goods);
+    if (goods.some((g) => g.approvalStatus !== 1)) return refuse('审核中的商品不能上下架');
+    for (const g of goods) g.status = type === '1' ? 1 : 2;
+    return ok(null, type === '1' ? '上架成功' : '下架成功');
+  });
+
+  app.post('/center/custom/tarvex/commodity/api/remove', async (req) => {
+    const goods = storeGoods(fields(req));
+    if (typeof goods === 'string') return refuse(goods);
+    removeGoods(goods);
     return ok(null, '删除成功');
   });
 
