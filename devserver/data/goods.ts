@@ -1138,21 +1138,19 @@ const seeds: Seed[] = [
       [79, 10621, '禾舟五金 接地片 不锈钢 500片装', 55],
       [80, 10611, '禾舟五金 导轨连接件 100只装', 72.8],
     ] as const
-  ).map(
-    ([id, cid, name, base], i): Seed => ({
-      id,
-      cid,
-      mid: 1,
-      name,
-      pic: cid === 10413 ? 'breaker' : 'bracket',
-      attrs: [['规格', ['默认']]],
-      base,
-      stock: 60,
-      saleNum: i,
-      status: 2,
-      days: 30 + i,
-    }),
-  ),
+  ).map(([id, cid, name, base], i): Seed => ({
+    id,
+    cid,
+    mid: 1,
+    name,
+    pic: cid === 10413 ? 'breaker' : 'bracket',
+    attrs: [['规格', ['默认']]],
+    base,
+    stock: 60,
+    saleNum: i,
+    status: 2,
+    days: 30 + i,
+  })),
 ];
 
 /** Goods whose evaluations differ from the usual count: none at all, or only bad ones. */

@@ -57,7 +57,9 @@ const blank: StoreDetails = {
 };
 
 /** The fields of a store record that the shop settings change. */
-export type StoreEdit = Partial<Pick<Store & StoreDetails, 'logo' | 'banner_app' | 'banner_pc' | 'phone' | 'qq' | 'wx'>>;
+export type StoreEdit = Partial<
+  Pick<Store & StoreDetails, 'logo' | 'banner_app' | 'banner_pc' | 'phone' | 'qq' | 'wx'>
+>;
 
 /** Changes saved from the shop settings, per store, and test edits of the record's other fields. */
 const storeEditsOf = (ctx: DevContext): Map<number, Partial<Store & StoreDetails>> =>

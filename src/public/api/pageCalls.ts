@@ -88,6 +88,8 @@ export const pageCallRows = [
   { name: 'supplierBizs', transport: 'jsonpost', path: '/system/dict/data/show/list', reply: 'page' },
   // the service areas of the company form, `data` a list of `label` and `value`, without a body
   { name: 'areaList', transport: 'jsonpost', path: '/portal/area_list', reply: 'code' },
+  // Seller centre: a store's goods (`mid`) by shelf state and name, paged
+  { name: 'commodityManage', transport: 'post', path: '/custom/tarvex/commodity/api/commodityManage', reply: 'page' },
   // Chat: the peer's record (`avatar`, `username`) by `receiveId`
   { name: 'receiverinfo', transport: 'imGet', path: '/im/receiverinfo', reply: 'code' },
   // Chat: the conversations of a user (`data.friend[0].list`) by `userid`
