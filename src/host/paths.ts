@@ -403,3 +403,17 @@ export const chatPath = (
 export const forumIndexPath = '/forum/forumIndex';
 export const subForumPath = (forumName: QueryValue, fid: QueryValue) => pagePath('/forum/subForum', { forumName, fid });
 export const forumThreadPath = (tid: QueryValue) => pagePath('/forum/forumConter', { tid });
+
+// Moments
+/** The moments feed (always relaunched: `jump` counts it among the tab pages). */
+export const findPath = '/find/find';
+/** One post; the discover cover also names its author. */
+export const findDetailPath = (momentsId: QueryValue, userId?: QueryValue) =>
+  pagePath('/find/findDetail', { momentsId, userId });
+/** The post composer. */
+export const findWritePath = '/find/write';
+/** The posts of one topic. */
+export const findTopicPath = (tagId: QueryValue, title: QueryValue) =>
+  pagePath('/find/topic', { tag_id: tagId, title });
+/** The conversation list, titled "消息". */
+export const messagePath = '/user/message';

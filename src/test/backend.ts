@@ -61,12 +61,23 @@ function pathOf(url: string): string {
 
 const besideRows = pageCallRows as readonly OperationRow[];
 
+/** Whether a request belongs to a fixed call whose path holds a query (the older mall interface's). */
+function queryRowMatches(row: OperationRow, req: RecordedRequest, path: string): boolean {
+  const at = row.path.indexOf('?');
+  if (at < 0 || row.path.slice(0, at) !== path) return false;
+  const sent = new URLSearchParams(req.url.split('?')[1] ?? '');
+  return [...new URLSearchParams(row.path.slice(at + 1))].every(([k, v]) => sent.get(k) === v);
+}
+
 /** The operations (or fixed calls beside the catalogue) a request belongs to. */
 function namesOf(req: RecordedRequest): string[] {
   const path = pathOf(req.url);
   const names = [
     ...operationsAt(req.method, path),
-    ...besideRows.filter((row) => transportMethod(row.transport) === req.method && pathMatches(row, path)),
+    ...besideRows.filter(
+      (row) =>
+        transportMethod(row.transport) === req.method && (pathMatches(row, path) || queryRowMatches(row, req, path)),
+    ),
   ].map((row) => row.name as string);
   if (req.method === 'POST') names.push(...gatewayCallRows.filter((row) => row.path === path).map((row) => row.name));
   // "METHOD /path" names every request too, so a test may speak of a fixed path either way.

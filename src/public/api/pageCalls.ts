@@ -96,6 +96,28 @@ export const pageCallRows = [
   { name: 'chatUsers', transport: 'imGet', path: '/im/api/getusers', reply: 'code' },
   // Chat: a goods item (`data.item_row`) by `item_id`, through the older mall interface
   { name: 'chatProductItem', transport: 'imGet', path: '/index.php?ctl=Product&met=item&typ=json', reply: 'mall' },
+  // Moments: publishing a post (the composer's fields, form-encoded)
+  { name: 'mBaseAdd', transport: 'post', path: '/custom/tarvex/moments/mBase/api/add', reply: 'code' },
+  // Moments: the goods a user may link to a post, `userId` in the query
+  { name: 'myGoodsList', transport: 'get', path: '/custom/tarvex/moments/mBase/api/myGoodsList', reply: 'page' },
+  // Moments: collecting a post (`momentsId`, `userId`)
+  { name: 'mCollectionAdd', transport: 'post', path: '/custom/tarvex/moments/mCollection/api/add', reply: 'code' },
+  // Moments: the users a user follows, `upId` in the query
+  { name: 'myFollow', transport: 'get', path: '/custom/tarvex/moments/mFollow/api/myFollow', reply: 'page' },
+  // Moments: following an author through the older mall interface (`up_userId`; `data.follow_id`)
+  {
+    name: 'momentsFollowAdd',
+    transport: 'post',
+    path: '/index.php?mdu=moments&ctl=Follow&met=add&typ=json',
+    reply: 'mall',
+  },
+  // Moments: ending a follow relation through the older mall interface (`follow_id`, or `follow`)
+  {
+    name: 'momentsFollowRemove',
+    transport: 'post',
+    path: '/index.php?mdu=moments&ctl=Follow&met=remove&typ=json',
+    reply: 'mall',
+  },
 ] as const satisfies readonly OperationRow[];
 
 export const gatewayCallRows = [
