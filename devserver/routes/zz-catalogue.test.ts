@@ -105,9 +105,9 @@ describe('beside the served app', () => {
   afterAll(() => s.close());
 
   it('still answers catalogue GETs that no area serves', async () => {
-    const res = await s.app.inject(requestOf(ops.find((op) => op.name === 'videoList')!));
+    const res = await s.app.inject(requestOf(ops.find((op) => op.name === 'getKuaiDi')!));
     expect(res.statusCode).toBe(200);
-    expect(res.json()).toEqual({ code: 0, msg: '查询成功', rows: [], total: 0 });
+    expect(res.json()).toEqual({ code: 500, msg: NOT_OPEN });
     const page = await s.app.inject({ method: 'GET', url: '/index.html' });
     expect(page.body).toContain('<title>app</title>');
   });
