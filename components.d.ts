@@ -24,6 +24,7 @@ declare module 'vue' {
     LqmImgcache: typeof import('./src/components/LqmImgcache.vue')['default']
     LqmNumberBox: typeof import('./src/components/LqmNumberBox.vue')['default']
     LqmTab: typeof import('./src/components/LqmTab.vue')['default']
+    LqmTopSearch: typeof import('./src/components/LqmTopSearch.vue')['default']
     RecommendCloseDialog: typeof import('./src/components/RecommendCloseDialog.vue')['default']
     RichText: typeof import('./src/components/RichText.vue')['default']
     SafeArea: typeof import('./src/components/SafeArea.vue')['default']

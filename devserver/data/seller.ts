@@ -1,9 +1,11 @@
 /**
  * The seller centre's view of the stand-in shop: a store's full record as the seller home reads it
- * and the six figures of its home, worked out from the one order store (`orders.ts`).
+ * and the six figures of its home, worked out from the one order store (`orders.ts`); for goods
+ * sourcing, the supplier stores with the goods their cards show, and the supplier goods each seller
+ * store distributes (`distribute` adds one).
  */
 import type { DevContext } from '../context.ts';
-import { allGoods, findGoods, findStore, type Goods, type Store } from './goods.ts';
+import { allGoods, findGoods, findStore, goodsOnSale, type Goods, type Store } from './goods.ts';
 import { createOrder, ordersOf, type OrderLine, type OrderRecord } from './orders.ts';
 import { afterSaleOf, fileRequest } from './aftersale.ts';
 import { timeText } from './footprints.ts';
@@ -261,4 +263,83 @@ export function seedStoreRequests(ctx: DevContext): void {
     // every other request carries the buyer's name
     if (i % 2 === 0) r.name = '王工';
   });
+}
+
+// ---- goods sourcing: supplier stores and the goods a seller store distributes ----
+
+/** The supplier stores of the finder, with how many of their goods their cards show. */
+const supplierShowcase: Record<number, number> = { 201: 5, 202: 3, 203: 4, 204: 2, 205: 0 };
+
+/** Whether a store is a supplier store (listed by the finder). */
+export function isSupplier(storeId: unknown): boolean {
+  return Number(storeId) in supplierShowcase;
+}
+
+/** The goods a supplier's card shows: `product_id` and `product_image` of its first goods on sale. */
+export function supplierProducts(storeId: unknown): { product_id: number; product_image: string }[] {
+  const n = supplierShowcase[Number(storeId)] ?? 0;
+  return goodsOnSale()
+    .filter((g) => g.mid === Number(storeId))
+    .slice(0, n)
+    .map((g) => ({ product_id: g.id, product_image: g.photos.split(',')[0]! }));
+}
+
+/** One supplier goods in a seller store's distribution; `realprice` where the wholesale price differs. */
+export interface Distribution {
+  supplierId: number;
+  goodsId: number;
+  realprice?: number;
+}
+
+/** Store 1 distributes three goods of supplier 202 (one at the wholesale price 0) and four of 201. */
+const seedDistributions: Record<number, Distribution[]> = {
+  1: [
+    { supplierId: 202, goodsId: 7 },
+    { supplierId: 202, goodsId: 15 },
+    { supplierId: 202, goodsId: 46, realprice: 0 },
+    { supplierId: 201, goodsId: 1 },
+    { supplierId: 201, goodsId: 2 },
+    { supplierId: 201, goodsId: 9 },
+    { supplierId: 201, goodsId: 35 },
+  ],
+};
+
+/** The distribution of a seller store, kept in `ctx.db.sourcing`. */
+export function distributionsOf(ctx: DevContext, storeId: unknown): Distribution[] {
+  const all = (ctx.db.sourcing ??= { distributions: structuredClone(seedDistributions) }).distributions as Record<
+    number,
+    Distribution[]
+  >;
+  return (all[Number(storeId)] ??= []);
+}
+
+/** Takes a supplier goods into a seller store's distribution (once); false for an unknown goods. */
+export function distribute(ctx: DevContext, storeId: unknown, supplierId: unknown, goodsId: unknown): boolean {
+  const g = findGoods(goodsId);
+  if (!g || g.mid !== Number(supplierId)) return false;
+  const list = distributionsOf(ctx, storeId);
+  if (!list.some((d) => d.goodsId === g.id)) list.push({ supplierId: g.mid, goodsId: g.id });
+  return true;
+}
+
+/** The suppliers whose goods a seller store distributes, each with those goods, in the order taken. */
+export function distributedSuppliers(ctx: DevContext, storeId: unknown) {
+  const out: { bqmId: number; name: string; goods: Record<string, unknown>[] }[] = [];
+  for (const d of distributionsOf(ctx, storeId)) {
+    const g = findGoods(d.goodsId);
+    const s = findStore(d.supplierId);
+    if (!g || !s) continue;
+    let row = out.find((r) => r.bqmId === s.bqmId);
+    if (!row) out.push((row = { bqmId: s.bqmId, name: s.name, goods: [] }));
+    row.goods.push({
+      id: g.id,
+      mid: g.mid,
+      name: g.name,
+      photos: g.photos.split(',')[0],
+      realprice: d.realprice ?? g.realprice ?? 0,
+      price: g.price,
+      saleNum: g.saleNum,
+    });
+  }
+  return out;
 }

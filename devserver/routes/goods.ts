@@ -28,6 +28,7 @@ import { addToBasket, addToCart, basketShops, cartGroups } from '../data/cart.ts
 import { followersOf, isCollected } from '../data/favorites.ts';
 import { addFootprint } from '../data/footprints.ts';
 import { findUserByMuid } from '../data/users.ts';
+import { isSupplier, supplierProducts } from '../data/seller.ts';
 
 const C = '/center/custom/tarvex';
 
@@ -241,14 +242,19 @@ const routes: RouteModule = (app, ctx) => {
     const name = text(f.name);
     if (name) recordSearch(ctx, f.userid ?? f.userId, 'SHOP', name);
     const sort = Number(text(f.sort));
+    // `type` 1: the supplier stores of goods sourcing, each with the goods its card shows
+    const suppliers = text(f.type) === '1';
     return stores
       .filter(
         (s) =>
+          (!suppliers || isSupplier(s.bqmId)) &&
           (!name || s.name.includes(name)) &&
           (!text(f.power) || String(s.power) === text(f.power)) &&
           (!sort || goodsOnSale().some((g) => g.mid === s.bqmId && inCategory(g, sort))),
       )
-      .map((s) => merchantRecord(s, asker));
+      .map((s) =>
+        suppliers ? { ...merchantRecord(s, asker), products: supplierProducts(s.bqmId) } : merchantRecord(s, asker),
+      );
   });
 
   app.post(`${C}/order_evaluation/api/score`, async (req) => {

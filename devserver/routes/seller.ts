@@ -1,6 +1,7 @@
 /**
  * The seller side of the stand-in: the store record of "/portal/pc/merchantlist", asked with the
- * account (`userId`, its `muid`) and the store (`bqmId`), and the figures of the seller home.
+ * account (`userId`, its `muid`) and the store (`bqmId`), or with `alreadyDistributeGoods` 1 the
+ * suppliers whose goods the store (`bqmId`) distributes, and the figures of the seller home.
  *
  * The store record is that of a store that a merchant application created (`merchant.ts`, with its
  * state `power`, 2: closed), or else the full record of a seed store whose account asks (without a
@@ -11,6 +12,7 @@ import type { RouteModule } from '../context.ts';
 import { fields, ok, page, refuse } from '../context.ts';
 import { merchantRow } from './merchant.ts';
 import {
+  distributedSuppliers,
   goodsOfIds,
   orderSummary,
   removeGoods,
@@ -27,6 +29,8 @@ const str = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim
 const sellerRoutes: RouteModule = (app, ctx) => {
   app.post('/center/portal/pc/merchantlist', async (req) => {
     const f = fields(req);
+    // the suppliers whose goods the store distributes, as a bare list
+    if (str(f.alreadyDistributeGoods) === '1') return distributedSuppliers(ctx, str(f.bqmId));
     const applied = merchantRow(ctx, f.userId, f.bqmId);
     if (applied) return page([applied], 1, 10);
     const user = str(f.userId) ? findUserByMuid(str(f.userId), ctx) : undefined;

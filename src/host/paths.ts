@@ -222,6 +222,17 @@ export const storeProfilePath = (storeId: QueryValue, type: 1 | 2, storeName?: Q
 export const storeGoodsSearchPath = (storeId: QueryValue) => pagePath('/store/goodSearch', { store_id: storeId });
 /** The supplier store page of the seller centre's goods sourcing. */
 export const supplierStorePath = (storeId: QueryValue) => pagePath('/seller/store', { store_id: storeId });
+// Goods sourcing of the seller centre
+/** The sourcing goods detail: a supplier's goods with the supplier store. */
+export const sourcingGoodsPath = (productId: QueryValue, storeId: QueryValue) =>
+  pagePath('/seller/goodDetail', { product_id: productId, store_id: storeId });
+/** The search within one supplier store (`type` 2 as the store page opens it). */
+export const supplierSearchPath = (storeId: QueryValue) =>
+  pagePath('/seller/goodSearch', { type: 2, store_id: storeId });
+/** The sourcing keyword page. */
+export const sourcingSearchPath = '/seller/search';
+/** The supplier goods of every store that match a keyword. */
+export const sourcingListPath = (keyword: QueryValue) => pagePath('/seller/goodList', { keyword });
 
 // Zones of the home tab
 export const businessPath = (corder: QueryValue) => pagePath('/business/business', { corder });

@@ -1,0 +1,72 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createDevServer, type DevServer } from '../server.ts';
+import { centerClient } from '../inject.ts';
+import { distribute } from '../data/seller.ts';
+
+let s: DevServer;
+beforeAll(async () => {
+  s = await createDevServer({ port: 0, distDir: null, quiet: true });
+});
+afterAll(async () => {
+  await s.close();
+});
+
+const { post } = centerClient(() => s);
+const finder = (q: Record<string, unknown>) =>
+  post('/custom/tarvex/merchant/api/merchantlist', { sort: '', type: 1, name: '', ...q });
+type Supplier = { bqmId: number; footprint_num: number; products: { product_id: number; product_image: string }[] };
+type Distributed = {
+  bqmId: number;
+  name: string;
+  goods: { id: number; mid: number; realprice: number; price: number }[];
+};
+
+describe('goods sourcing in the stand-in backend', () => {
+  it('lists the supplier stores with the goods their cards show, narrowed by category and by name', async () => {
+    const all: Supplier[] = await finder({});
+    expect(all.map((r) => [r.bqmId, r.products.length])).toEqual([
+      [201, 5],
+      [202, 3],
+      [203, 4],
+      [204, 2],
+      [205, 0],
+    ]);
+    expect(all[0]!.products[0]).toEqual({
+      product_id: 1,
+      product_image: expect.stringMatching(/^\/oss\/goods\/[^,]+\.svg$/),
+    });
+    expect(all.every((r) => typeof r.footprint_num === 'number')).toBe(true);
+    // category 103, the cables, is served by one supplier
+    expect(((await finder({ sort: 103 })) as Supplier[]).map((r) => r.bqmId)).toEqual([204]);
+    expect(((await finder({ name: '储能' })) as Supplier[]).map((r) => r.bqmId)).toEqual([202]);
+    // the store street (`type` 2) is left as it was: no products
+    const street = await post('/custom/tarvex/merchant/api/merchantlist', { sort: '', type: 2 });
+    expect(street.some((r: { bqmId: number }) => r.bqmId === 1)).toBe(true);
+    expect(street.every((r: Record<string, unknown>) => !('products' in r))).toBe(true);
+  });
+
+  it('answers the distributed goods of a store by supplier, and a goods taken in shows in the next list', async () => {
+    const ask = (): Promise<Distributed[]> =>
+      post('/portal/pc/merchantlist', { page: 1, alreadyDistributeGoods: 1, bqmId: 1 });
+    const before = await ask();
+    expect(before.map((r) => [r.bqmId, r.goods.length])).toEqual([
+      [202, 3],
+      [201, 4],
+    ]);
+    expect(before[0]!.goods.find((g) => g.id === 46)).toMatchObject({ mid: 202, realprice: 0, price: 159 });
+    expect(await post('/portal/pc/merchantlist', { page: 1, alreadyDistributeGoods: 1, bqmId: 2 })).toEqual([]);
+
+    expect(distribute(s.ctx, 1, 203, 23)).toBe(true);
+    expect(distribute(s.ctx, 1, 203, 23)).toBe(true);
+    // a goods of another supplier is not taken under this one
+    expect(distribute(s.ctx, 1, 203, 1)).toBe(false);
+    const after = await ask();
+    expect(after.map((r) => [r.bqmId, r.goods.length])).toEqual([
+      [202, 3],
+      [201, 4],
+      [203, 1],
+    ]);
+    // the store record form is unchanged
+    expect((await post('/portal/pc/merchantlist', { userId: 10004, bqmId: 1 })).rows[0].bqmId).toBe(1);
+  });
+});

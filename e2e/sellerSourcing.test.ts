@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { topFrame, waitRoute } from './harness';
+import { useAppSession } from './session';
+import { findUserByMuid, loginRecordOf } from '../devserver/data/users.ts';
+
+const s = useAppSession({ storage: { userInfo: loginRecordOf(findUserByMuid('10004')!), hasLogin: true } });
+
+const frame = () => topFrame(s.page);
+const field = (name: string) => frame().locator(`[data-test="${name}"]`);
+const names = () => field('store-name').allInnerTexts();
+/** No entry of the app leads to these pages: they open by their paths. */
+async function openByPath(url: string) {
+  await s.page.evaluate((u) => (window as any).__hz.reLaunch(u), url);
+  await waitRoute(s.page, url.replace(/^\//, ''));
+}
+
+describe('goods sourcing in the browser', () => {
+  it('finds a supplier by category and name, opens its goods, and opens a distributed goods', async () => {
+    // a store account starts on the seller home
+    await s.open();
+    await waitRoute(s.page, 'pages/seller/seller');
+    await openByPath('/pages/seller/storeList');
+    await expect.poll(names).toContain('禾舟光伏旗舰店');
+
+    // the tab "逆变器", then a name within it
+    await field('tab-item').filter({ hasText: '逆变器' }).click();
+    await expect.poll(names).toEqual(['禾舟光伏旗舰店', '阳光储能专营店', '鑫源电气', '安能电工服务']);
+    await field('top-search-input').fill('阳光');
+    await field('top-search-go').click();
+    await expect.poll(names).toEqual(['阳光储能专营店']);
+
+    // a goods picture opens the sourcing detail of that goods and store
+    await field('product').first().click();
+    await waitRoute(s.page, 'pages/seller/goodDetail');
+    expect(s.page.url()).toContain('product_id=4');
+    expect(s.page.url()).toContain('store_id=202');
+
+    // the distributed goods: expand the card of four, open one on the buyer's detail
+    await openByPath('/pages/seller/already');
+    const card = field('store-card').filter({ hasText: '禾舟光伏旗舰店' });
+    await card.waitFor();
+    expect(await card.locator('[data-test="goods-row"]').count()).toBe(3);
+    await card.locator('[data-test="fold"]').click();
+    await expect.poll(() => card.locator('[data-test="goods-row"]').count()).toBe(4);
+    expect(await card.locator('[data-test="fold"]').innerText()).toBe('折叠');
+    await card.locator('[data-test="goods-row"]').last().click();
+    await waitRoute(s.page, 'pages/goods/detail');
+    expect(s.page.url()).toContain('product_id=35');
+    expect(s.page.url()).toContain('store_id=201');
+    expect(s.errors).toEqual([]);
+  });
+});
