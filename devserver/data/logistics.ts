@@ -13,6 +13,8 @@ import { findOrderByNumber, findOrderByOid, type OrderRecord } from './orders.ts
 export interface TraceEvent {
   context: string;
   time: string;
+  /** The parcel's state after this event, in words ("已揽件", "运输中", "派送中", "已签收"…). */
+  type?: string;
 }
 
 export interface Trace {
@@ -42,14 +44,14 @@ export function shipOrder(
     com: o.com ?? '顺丰速运',
     nu,
     state: o.state ?? 1,
-    data: o.events ?? [{ context: '【合肥市】顺丰速运 已收取快件', time: timeText(now) }],
+    data: o.events ?? [{ context: '【合肥市】顺丰速运 已收取快件', time: timeText(now), type: '已揽件' }],
   };
   return order;
 }
 
-/** Adds the newest event of a trace, with the parcel state it leaves the parcel in. */
-export function addTraceEvent(order: OrderRecord, context: string, state: number | string): void {
+/** Adds the newest event of a trace, with the parcel state it leaves the parcel in (and its words). */
+export function addTraceEvent(order: OrderRecord, context: string, state: number | string, type?: string): void {
   if (!order.trace) return;
-  order.trace.data.unshift({ context, time: timeText(new Date()) });
+  order.trace.data.unshift({ context, time: timeText(new Date()), ...(type === undefined ? {} : { type }) });
   order.trace.state = state;
 }

@@ -7,7 +7,7 @@
  * later): `setOrderStatus(s.server.ctx, '2026…', 3)`.
  */
 import type { DevContext } from '../context.ts';
-import { findStore, type Store } from './goods.ts';
+import { findGoods, findStore, type Store } from './goods.ts';
 import { timeText } from './footprints.ts';
 import { seedBuyerOrders } from './orderSeed.ts';
 import { findUserByMuid } from './users.ts';
@@ -63,6 +63,8 @@ export interface OrderRecord {
   deliveryStatus: number;
   deliveryTime: string;
   logisticsNumber: string;
+  /** The courier company the order was shipped with (its id), once shipped by the seller. */
+  logistics_company?: number;
   memo: string;
   spec_info: string;
   recipient: string;
@@ -231,6 +233,12 @@ function merchantOf(bqmId: number) {
 
 const buyerName = (uid: string) => findUserByMuid(uid)?.nickname ?? '';
 
+/** A goods line with `photos`: the goods' first picture, else its specification's picture. */
+function withPhotos(line: OrderLine) {
+  const photos = findGoods(line.id)?.photos.split(',')[0] || line.specificationlist[0]?.image || '';
+  return { ...line, photos };
+}
+
 /** The order as the order list sends it (`orderInfo`). */
 export function orderRow(order: OrderRecord) {
   return {
@@ -247,13 +255,14 @@ export function orderRow(order: OrderRecord) {
     redPay: order.redPay,
     bqmId: order.bqmId,
     btarvexMerchant: merchantOf(order.bqmId),
-    bqvCommodityList: order.lines,
+    bqvCommodityList: order.lines.map(withPhotos),
     commentStatus: order.commentStatus,
     deliveryStatus: order.deliveryStatus,
     deliveryTime: order.deliveryTime,
     createTime: order.createTime,
     payTime: order.payTime,
     logisticsNumber: order.logisticsNumber,
+    logistics_company: order.logistics_company ?? '',
     memo: order.memo,
     spec_info: order.spec_info,
     recipient: order.recipient,

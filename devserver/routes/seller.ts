@@ -6,7 +6,8 @@
  * The store record is that of a store that a merchant application created (`merchant.ts`, with its
  * state `power`, 2: closed), or else the full record of a seed store whose account asks (without a
  * `bqmId`, the account's own store). An unknown pair gets no rows. The figures come from the one
- * order store.
+ * order store. Shipping: each store's courier companies, a company's record, the shipment of a paid
+ * order and the relay to the express-tracking service (`data/shipping.ts`).
  */
 import type { RouteModule } from '../context.ts';
 import { fields, ok, page, refuse } from '../context.ts';
@@ -23,6 +24,16 @@ import {
 } from '../data/seller.ts';
 import { findOrderByOid } from '../data/orders.ts';
 import { findUserByMuid } from '../data/users.ts';
+import {
+  couriersOf,
+  findCourier,
+  orderOfTracking,
+  relayAnswer,
+  seedStoreTraces,
+  shipByCourier,
+  shipmentRefusal,
+  UNKNOWN_NUMBER,
+} from '../data/shipping.ts';
 
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim());
 
@@ -112,6 +123,43 @@ const sellerRoutes: RouteModule = (app, ctx) => {
 
   app.post('/center/portal/order_Summary', async (req) => {
     return ok(orderSummary(ctx, str(fields(req).store_id)), '查询成功');
+  });
+
+  // ---- shipping and courier tracking ----
+  seedStoreTraces(ctx);
+
+  // The courier companies a store has set up.
+  app.post('/center/custom/tarvex/express_delivery/api/mList', async (req) => {
+    const f = fields(req);
+    const rows = couriersOf(ctx, f.mid).map((c) => ({ id: c.id, name: c.name }));
+    return page(rows, f.pageNum, f.pageSize ?? 100);
+  });
+
+  // One company's record, its id right after "/api": the bare record, or null for an unknown id.
+  app.post('/center/custom/tarvex/express_delivery/api:id', async (req, reply) => {
+    const c = findCourier((req.params as { id: string }).id);
+    if (!c) return reply.type('application/json').send('null');
+    return { code: c.code, phone: c.phone };
+  });
+
+  // Shipping a paid order of the store with one of its companies: 2 → 3, with a trace for the number.
+  app.post('/center/portal/order/delivery', async (req) => {
+    const f = fields(req);
+    const o = findOrderByOid(ctx, f.oid);
+    if (!o || o.removed || o.kind !== 'goods') return refuse('订单不存在');
+    const number = f.logisticsNumber === undefined || f.logisticsNumber === null ? '' : String(f.logisticsNumber);
+    const why = shipmentRefusal(ctx, o, f.logistics_company, number);
+    if (why) return refuse(why);
+    shipByCourier(ctx, o, findCourier(f.logistics_company)!, number);
+    return ok(null, '发货成功');
+  });
+
+  // The relay to the express-tracking service, by tracking number; the query may carry each key twice.
+  app.get('/center/custom/tarvex/api/kuaidi/kuaidi100', async (req) => {
+    const raw = fields(req).tracking_num;
+    const number = String((Array.isArray(raw) ? raw[0] : raw) ?? '');
+    const o = orderOfTracking(ctx, number);
+    return o?.trace ? relayAnswer(o.trace) : UNKNOWN_NUMBER;
   });
 };
 
