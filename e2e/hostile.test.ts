@@ -4,6 +4,7 @@ import { topFrame } from './harness';
 import { faultSession, field, relaunch, waitRoute } from './faults';
 import { useAppSession } from './session';
 import { findUserByPhone } from '../devserver/data/users.ts';
+import { STORE_ORDER_SHIPPED } from '../devserver/data/shipping.ts';
 
 /** Markup a backend text may carry; none of it may run or become an element. */
 const IMG = '<img src=x onerror="window.__pwned=1">';
@@ -411,6 +412,29 @@ describe('conversation texts with markup', () => {
     await expect.poll(() => topFrame(s.page).innerText(), { timeout: 8000 }).toContain('<b>粗体</b>');
     expect(await topFrame(s.page).innerText()).toContain(hostileName);
     expect(await topFrame(s.page).locator('[data-test="row"] b').count()).toBe(0);
+    await expectInert();
+  });
+});
+
+describe('courier trace texts with markup', () => {
+  it('draws trace events and their states as text, with the phone numbers still picked out', async () => {
+    s.server.ctx.overrides = [
+      {
+        match: '=/custom/tarvex/api/kuaidi/kuaidi100',
+        edit: (b) => {
+          for (const r of b.data ?? []) {
+            r.context = `${IMG}<b>派件</b>13900001234${SCRIPT}`;
+            r.type = `${SCRIPT}派送中`;
+          }
+          return b;
+        },
+      },
+    ];
+    await relaunch(s, `/pages/seller/orderTransport?order_id=${STORE_ORDER_SHIPPED}&logisticsNumber=SF1460012345678`);
+    await expect.poll(() => topFrame(s.page).innerText(), { timeout: 8000 }).toContain('<b>派件</b>');
+    expect(await field(s, 'group-state').innerText()).toBe(`${SCRIPT}派送中`);
+    expect(await field(s, 'digit-run').innerText()).toBe('13900001234');
+    expect(await topFrame(s.page).locator('[data-test="trace-box"] b').count()).toBe(0);
     await expectInert();
   });
 });

@@ -138,9 +138,14 @@ const justCollected = (nu: string): Trace => ({
   data: [row('2026-12-15 10:05:33', '已揽件', '【合肥市】德邦快递 已揽收')],
 });
 
+/** Fixed numbers of two store-1 orders that pages open by address: one to ship, one shipped. */
+export const STORE_ORDER_TO_SHIP = '2026122214200072';
+export const STORE_ORDER_SHIPPED = '2026122109300071';
+
 /**
  * Gives store 1's shipped order its redelivery trace and its two received orders a signed and a
- * single-event trace. Seeded once per server, after the store's orders.
+ * single-event trace, and the paid online order and the shipped one their fixed numbers. Seeded
+ * once per server, after the store's orders.
  */
 export function seedStoreTraces(ctx: DevContext): void {
   if (ctx.db.storeTracesSeeded) return;
@@ -154,7 +159,10 @@ export function seedStoreTraces(ctx: DevContext): void {
     o.deliveryStatus = 1;
     o.deliveryTime ||= trace.data.at(-1)!.time;
   };
+  const toShip = mine.find((o) => o.status === 2 && o.transactionMode === 1);
+  if (toShip) toShip.orderNumber = STORE_ORDER_TO_SHIP;
   const shipped = mine.find((o) => o.status === 3 && o.logisticsNumber);
+  if (shipped) shipped.orderNumber = STORE_ORDER_SHIPPED;
   give(shipped, 1, redelivery(shipped?.logisticsNumber ?? ''));
   const received = mine.filter((o) => o.status === 4);
   give(
