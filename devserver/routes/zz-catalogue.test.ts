@@ -105,7 +105,7 @@ describe('beside the served app', () => {
   afterAll(() => s.close());
 
   it('still answers catalogue GETs that no area serves', async () => {
-    const res = await s.app.inject(requestOf(ops.find((op) => op.name === 'getKuaiDi')!));
+    const res = await s.app.inject(requestOf(ops.find((op) => op.name === 'getBalancePayProportion')!));
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ code: 500, msg: NOT_OPEN });
     const page = await s.app.inject({ method: 'GET', url: '/index.html' });
