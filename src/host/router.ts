@@ -164,6 +164,16 @@ export function navigateTo(url: string): Promise<boolean> {
   });
 }
 
+/**
+ * Loads a page's code ahead of opening it ("/pages/<folder>/<page>?…"); resolves once loaded and
+ * rejects for a path the page table lacks.
+ */
+export async function preloadPage(url: string): Promise<void> {
+  const { route } = split(url);
+  if (!findPage(route)) throw new Error(`preloadPage:fail no page at ${url}`);
+  await loadPage(route);
+}
+
 export function redirectTo(url: string): Promise<boolean> {
   return serial(async () => {
     const item = await makePage(url);

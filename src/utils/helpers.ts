@@ -226,3 +226,23 @@ export function getRandomCode2(count: number = 8): string | undefined {
 export function $md5(text: string): string {
   return md5(text);
 }
+
+/** What the app shares of a page: its title, description, link and picture. */
+export interface ShareRecord {
+  title: string;
+  desc: string;
+  link: string;
+  imgUrl: string;
+}
+
+let shareRecord: ShareRecord | undefined;
+
+/** Keeps the page's share record for the platform's share; the latest record wins. */
+export function wechatShare(record: ShareRecord): void {
+  shareRecord = { ...record };
+}
+
+/** The share record kept last, if any. */
+export function keptShare(): ShareRecord | undefined {
+  return shareRecord;
+}

@@ -118,6 +118,14 @@ export const pageCallRows = [
     path: '/index.php?mdu=moments&ctl=Follow&met=remove&typ=json',
     reply: 'mall',
   },
+  // Live rooms, through the older mall interface's live-room controller (`storeId`, `roomId`,
+  // `sysRoomId` for one room): the room record, its goods, the follow toggle (a bare 0 or 1), a page
+  // of streams (`page`, `keywords`) and the followed rooms
+  { name: 'sdkInt2', transport: 'get', path: '/index.php?ctl=Zhibo&met=sdkInt2&typ=json', reply: 'mall' },
+  { name: 'getRoomPro', transport: 'get', path: '/index.php?ctl=Zhibo&met=getRoomPro&typ=json', reply: 'mall' },
+  { name: 'guanzhu2', transport: 'get', path: '/index.php?ctl=Zhibo&met=guanzhu2&typ=json', reply: 'mall' },
+  { name: 'getZhuBoList', transport: 'get', path: '/index.php?ctl=Zhibo&met=getZhuBoList&typ=json', reply: 'mall' },
+  { name: 'getGuanZhuList', transport: 'get', path: '/index.php?ctl=Zhibo&met=getGuanZhuList&typ=json', reply: 'mall' },
 ] as const satisfies readonly OperationRow[];
 
 export const gatewayCallRows = [
