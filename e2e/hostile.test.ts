@@ -5,6 +5,7 @@ import { faultSession, field, relaunch, waitRoute } from './faults';
 import { useAppSession } from './session';
 import { findUserByPhone } from '../devserver/data/users.ts';
 import { STORE_ORDER_SHIPPED } from '../devserver/data/shipping.ts';
+import WebSocket from 'ws';
 
 /** Markup a backend text may carry; none of it may run or become an element. */
 const IMG = '<img src=x onerror="window.__pwned=1">';
@@ -435,6 +436,52 @@ describe('courier trace texts with markup', () => {
     expect(await field(s, 'group-state').innerText()).toBe(`${SCRIPT}派送中`);
     expect(await field(s, 'digit-run').innerText()).toBe('13900001234');
     expect(await topFrame(s.page).locator('[data-test="trace-box"] b').count()).toBe(0);
+    await expectInert();
+  });
+});
+
+describe('live room texts with markup', () => {
+  const ROOM = '/pages/video/play2?storeId=1&roomId=1&sysRoomId=101';
+
+  it('draws a marked-up anchor and goods name as text', async () => {
+    s.server.ctx.overrides = [
+      {
+        match: '=/index.php',
+        edit: (b) => {
+          if (b?.data?.play_url !== undefined) b.data.name = `${IMG}主播`;
+          else for (const g of Object.values(b?.data ?? {}) as Record<string, unknown>[]) g.product_name = hostileName;
+          return b;
+        },
+      },
+    ];
+    await relaunch(s, ROOM);
+    await expect.poll(() => topFrame(s.page).innerText(), { timeout: 8000 }).toContain(hostileName);
+    // the name is cut to five characters of its text
+    expect(await topFrame(s.page).locator('[data-test="anchor-name"]').textContent()).toBe('<img ');
+    await expectInert();
+  });
+
+  it('draws a viewer’s marked-up name and line as characters, and a script picture as the default', async () => {
+    await relaunch(s, ROOM);
+    await expect.poll(() => topFrame(s.page).locator('[data-test="live-line"]').count(), { timeout: 8000 }).toBe(1);
+    const other = new WebSocket(`${s.url.replace(/^http/, 'ws')}/live`);
+    await new Promise((r) => other.once('open', r));
+    other.send(
+      JSON.stringify({
+        type: 'login',
+        client_name: hostileName,
+        room_id: '10111',
+        client_header: 'javascript:window.__pwned=1',
+      }),
+    );
+    other.send(JSON.stringify({ type: 'say', content: `${IMG}<b>粗体</b>${SCRIPT} &amp; <br>下一行` }));
+    const line = topFrame(s.page).locator('[data-test="live-line"]').last();
+    await expect.poll(() => line.innerText(), { timeout: 8000 }).toContain('<b>粗体</b>');
+    expect(await line.innerText()).toMatch(/<b>粗体<\/b><script>window.__pwned=1<\/script> &\s*\n下一行$/);
+    expect(await line.locator('b').count()).toBe(0);
+    expect(await line.locator('img').getAttribute('src')).toMatch(/qd_header\.png$/);
+    expect(await topFrame(s.page).innerText()).toContain(hostileName);
+    other.close();
     await expectInert();
   });
 });

@@ -332,6 +332,11 @@ describe('saying a line', () => {
     keyboard.lower();
     await flushPromises();
     expect(box()).toMatch(/^-13\.33\d*vw$/);
+    // focused without a soft keyboard (a desktop browser): at the bottom edge
+    await find(page, 'say-input').trigger('focus');
+    expect(box()).toBe('0px');
+    await find(page, 'say-input').trigger('blur');
+    expect(box()).toMatch(/^-13\.33\d*vw$/);
     await page.fire('unload', 'back');
     expect(keyboard.listening).toBe(0);
   });
