@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../server.ts';
 import { thirdCategories } from '../data/categories.ts';
 import { findGoods } from '../data/goods.ts';
+import { PICKER_PLACES } from './home.ts';
 
 let s: DevServer;
 beforeAll(async () => {
@@ -130,4 +131,32 @@ describe('shop window routes', () => {
     expect(r.body).toContain('"city":"深圳"');
     expect(r.body).toContain('postMessage');
   });
+
+  it('the stand-in place picker links each place back to backurl with name and longitude,latitude', async () => {
+    const back = 'http://127.0.0.1:1/wap/#/pages/find/write?momentsTitle=%E6%A0%87';
+    const r = await call(
+      'GET',
+      `/mapservice/tools/locpicker?search=1&type=0&referer=myapp&key=K&backurl=${encodeURIComponent(back)}`,
+    );
+    expect(r.statusCode).toBe(200);
+    const hrefs = [...r.body.matchAll(/href="([^"]+)"/g)].map((m) => m[1]!.replace(/&amp;/g, '&'));
+    expect(hrefs).toHaveLength(PICKER_PLACES.length);
+    const [name, lng, lat] = PICKER_PLACES[0]!;
+    const first = new URL(hrefs[0]!.replace('#', ''));
+    expect(hrefs[0]!.startsWith(back + '&')).toBe(true);
+    expect([
+      first.searchParams.get('momentsTitle'),
+      first.searchParams.get('name'),
+      first.searchParams.get('latng'),
+    ]).toEqual(['标', name, `${lng},${lat}`]);
+  });
+
+  it.each(['javascript:alert(1)', '', '//evil.test/x'])(
+    'the place picker refuses the return address %j',
+    async (back) => {
+      const r = await call('GET', `/mapservice/tools/locpicker?backurl=${encodeURIComponent(back)}`);
+      expect(r.statusCode).toBe(400);
+      expect(r.body).not.toContain('href=');
+    },
+  );
 });

@@ -1,7 +1,7 @@
 /**
  * Shop window of the stand-in backend: the home layout, the fine-category floors, recommended
  * goods, the goods and store probe, the front category tree, the business scenes, the
- * procurement zone, and a stand-in of the map service's geolocation frame.
+ * procurement zone, and stand-ins of the map service's geolocation frame and web place picker.
  */
 import type { RouteModule } from '../context.ts';
 import { fields, ok, page, refuse, success, failure } from '../context.ts';
@@ -54,6 +54,35 @@ function geolocationPage(city: string): string {
   setTimeout(function () { window.parent.postMessage(position, '*'); }, 300);
 })();
 </script></body></html>`;
+}
+
+/** Places the stand-in picker offers: name, longitude, latitude. */
+export const PICKER_PLACES: readonly (readonly [string, number, number])[] = [
+  ['南京新街口', 118.78, 32.04],
+  ['杭州西湖文化广场', 120.17, 30.28],
+  ['苏州工业园区', 120.72, 31.32],
+  ['合肥高新区', 117.12, 31.82],
+];
+
+const escapeHtml = (s: string) =>
+  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
+/** The address the picker goes back to for one place: `backurl` with `name` and `latng` added. */
+export function pickedAddress(backurl: string, name: string, lng: number, lat: number): string {
+  const joiner = backurl.includes('?') ? '&' : '?';
+  return `${backurl}${joiner}name=${encodeURIComponent(name)}&latng=${encodeURIComponent(`${lng},${lat}`)}`;
+}
+
+/** The stand-in place picker: one link per place, each going back to `backurl`. */
+function placePickerPage(backurl: string): string {
+  const rows = PICKER_PLACES.map(
+    ([name, lng, lat]) =>
+      `<li><a href="${escapeHtml(pickedAddress(backurl, name, lng, lat))}">${escapeHtml(name)}</a></li>`,
+  ).join('');
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>选择位置</title><style>body{font-family:sans-serif;margin:0}h1{font-size:17px;padding:12px 16px;margin:0;border-bottom:1px solid #eee}
+ul{list-style:none;margin:0;padding:0}a{display:block;padding:14px 16px;border-bottom:1px solid #eee;color:#333;text-decoration:none}</style>
+</head><body><h1>选择位置</h1><ul class="places">${rows}</ul></body></html>`;
 }
 
 const home: RouteModule = (app, ctx) => {
@@ -116,6 +145,16 @@ const home: RouteModule = (app, ctx) => {
   app.get('/mapservice/tools/geolocation/min', async (_req, reply) =>
     reply.type('application/javascript').send('/* geolocation component: the framed page posts the position */'),
   );
+  // The map service's web place picker: it goes back to an http(s) `backurl` only.
+  app.get('/mapservice/tools/locpicker', async (req, reply) => {
+    const q = req.query as Record<string, string | undefined>;
+    const backurl = String(q.backurl ?? '');
+    ctx.log(`place picker opened (key ${q.key ? 'given' : 'missing'}, referer ${q.referer ?? ''})`);
+    if (!/^https?:\/\//i.test(backurl)) {
+      return reply.code(400).type('text/html; charset=utf-8').send('<!doctype html><p>backurl 无效</p>');
+    }
+    return reply.type('text/html; charset=utf-8').send(placePickerPage(backurl));
+  });
   app.post('/__dev/mapCity', async (req, reply) => {
     const city = (req.body as { city?: unknown } | undefined)?.city;
     if (typeof city !== 'string') return reply.code(400).send({ ok: false, error: 'mapCity: { city: text }' });

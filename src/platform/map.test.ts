@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createMap, isPosition, systemMapAddress } from './map';
+import { createMap, isPosition, openPlacePicker, systemMapAddress, usePlacePickerDouble } from './map';
 import { deviceLog, restoreDevice, useDeviceDouble } from './device';
 
 afterEach(() => {
@@ -46,5 +46,25 @@ describe('map view', () => {
     ['95', '117.1', false],
   ])('%s, %s is a position: %s', (la, lo, yes) => {
     expect(isPosition(la, lo)).toBe(yes);
+  });
+});
+
+describe('place picker hand-off', () => {
+  it('leaves for the picker with its five query keys, the return address encoded whole', () => {
+    const picker = usePlacePickerDouble();
+    const backurl = 'https://shop.test/wap/#/pages/find/write?momentsTitle=' + encodeURIComponent('光伏 & 储能');
+    openPlacePicker({ backurl });
+    expect(picker.opened).toHaveLength(1);
+    const u = new URL(picker.opened[0]!);
+    expect(u.pathname).toMatch(/\/mapservice\/tools\/locpicker$/);
+    expect([...u.searchParams.keys()]).toEqual(['search', 'type', 'referer', 'key', 'backurl']);
+    expect([u.searchParams.get('search'), u.searchParams.get('type'), u.searchParams.get('referer')]).toEqual([
+      '1',
+      '0',
+      'myapp',
+    ]);
+    // the return address comes back as given, its own query and hash included
+    expect(u.searchParams.get('backurl')).toBe(backurl);
+    expect(u.hash).toBe('');
   });
 });

@@ -2,8 +2,13 @@
  * The map view. No map tiles can be reached from here, so the view draws its markers on a plain
  * background (a light grid), placed by their distance from the centre, each with its name; a tap
  * on a marker opens the position in the system's map application.
+ *
+ * The place picker: `openPlacePicker({ backurl })` leaves the app for the map service's web
+ * picker, which comes back to `backurl` with the chosen place's `name` and `latng`.
  */
 import { openURL } from './device';
+import { onRestoreDoubles } from './doubles';
+import { mapKey, mapServiceUrl } from '@/config';
 import { brandColor } from '@/styles/tokens';
 
 export interface MapMarker {
@@ -138,3 +143,39 @@ export function createMap(el: HTMLElement, initial: MapOptions): MapView {
     destroy: () => layer.remove(),
   };
 }
+
+// ---------------------------------------------------------------------------------------------
+// Place picker
+
+/**
+ * The address of the map service's web place picker: a search box over the map (`search` 1),
+ * every kind of place (`type` 0), this app as `referer` with its map key, and the address the
+ * picker goes back to with `name` and `latng` added to its query.
+ */
+export function placePickerAddress(backurl: string): string {
+  const query = Object.entries({ search: 1, type: 0, referer: 'myapp', key: mapKey, backurl })
+    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+    .join('&');
+  return `${mapServiceUrl}/tools/locpicker?${query}`;
+}
+
+const leavePage = (address: string): void => {
+  location.href = address;
+};
+let leave = leavePage;
+
+/** Leaves the app for the place picker; the page the picker returns to opens anew. */
+export function openPlacePicker(opts: { backurl: string }): void {
+  leave(placePickerAddress(opts.backurl));
+}
+
+/** Tests: the addresses the app would have left for, instead of leaving. */
+export function usePlacePickerDouble(): { opened: string[] } {
+  const opened: string[] = [];
+  leave = (address) => opened.push(address);
+  return { opened };
+}
+
+onRestoreDoubles(() => {
+  leave = leavePage;
+});
