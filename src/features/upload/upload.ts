@@ -42,7 +42,8 @@ export interface ScaledUploadOptions {
 /** Shown when a picture could not be down-scaled; nothing is uploaded then. */
 export const SCALE_FAILED = '图片处理失败，请重新选择';
 
-function failureText(e: unknown): string {
+/** The text of a failed upload: the reply's `msg`, else "网络异常，请稍后重试". */
+export function failureText(e: unknown): string {
   const msg = (e as { reply?: { msg?: unknown } } | null)?.reply?.msg;
   return typeof msg === 'string' && msg ? msg : NETWORK_MESSAGE;
 }
