@@ -34,6 +34,8 @@ export interface ModalResult {
 
 export interface ActionSheetOptions {
   itemList: string[];
+  /** A heading above the choices. */
+  title?: string;
   /** Text of the cancel row; "取消" unless given. */
   cancelText?: string;
 }
@@ -182,6 +184,7 @@ export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: n
           'onUpdate:show': (v: boolean) => (show.value = v),
           actions: opts.itemList.map((name) => ({ name })),
           cancelText: opts.cancelText ?? '取消',
+          title: opts.title,
           closeOnClickAction: true,
           teleport: 'body',
           // Answer within the tap itself, so that what follows (a file picker, say) still
