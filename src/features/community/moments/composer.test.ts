@@ -39,7 +39,13 @@ describe('media row', () => {
   it.each([
     ['one of three pictures', { Images: pics(3), momentsVideo: '', momentsType: 1 as const }, { picture: 1 }, 1, 2],
     ['the last picture', { Images: pics(1), momentsVideo: '', momentsType: 1 as const }, { picture: 0 }, 0, 0],
-    ['the video', { Images: [], momentsVideo: 'https://oss.test/v.mp4', momentsType: 4 as const }, 'video' as const, 0, 0],
+    [
+      'the video',
+      { Images: [], momentsVideo: 'https://oss.test/v.mp4', momentsType: 4 as const },
+      'video' as const,
+      0,
+      0,
+    ],
   ])('deleting %s', (_, media, target, type, left) => {
     const after = withoutMedium(media, target);
     expect([after.momentsType, after.Images.length]).toEqual([type, left]);
@@ -68,7 +74,10 @@ describe('goods choice', () => {
   });
 
   it('a tap chooses and unchooses a row; the eleventh is refused', () => {
-    let rows = markedRows(Array.from({ length: 12 }, (_, i) => goods(i + 1)), []);
+    let rows = markedRows(
+      Array.from({ length: 12 }, (_, i) => goods(i + 1)),
+      [],
+    );
     let chosen: ReturnType<typeof goods>[] = [];
     for (let i = 0; i < 10; i++) {
       const r = tapRow(rows, chosen, i);
@@ -109,12 +118,7 @@ describe('place hand-off', () => {
 
   it.each<[string, Record<string, unknown>, unknown, Record<string, unknown>]>([
     ['a name alone', { name: '南京新街口' }, undefined, { momentsAreaName: '南京新街口' }],
-    [
-      'a position',
-      { latng: '118.78,32.04' },
-      undefined,
-      { momentsLongitude: '118.78', momentsLatitude: '32.04' },
-    ],
+    ['a position', { latng: '118.78,32.04' }, undefined, { momentsLongitude: '118.78', momentsLatitude: '32.04' }],
     ['a position that is not two numbers', { latng: '118.78' }, undefined, {}],
     ['a position with a word', { latng: '118.78,北纬' }, undefined, {}],
     ['a title', { momentsTitle: 'a&b' }, undefined, { momentsTitle: 'a&b' }],

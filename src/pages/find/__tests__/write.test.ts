@@ -120,15 +120,15 @@ describe('media', () => {
     const media = useMediaDouble();
     media.supply([testFile('a.mp4', 'video/mp4')]);
     answerActionSheets(1);
+    const videoSrc = () => p.wrapper.find('[data-test="video"] video').attributes('src');
     await tap(p.wrapper, 'add-media');
-    await flushPromises();
+    // the chooser reads the video's size first, which jsdom never reports
+    await vi.waitFor(() => expect(videoSrc()).toBe('https://oss.test/up1.png'), { timeout: 5000 });
     expect(dialogLog.loading).toEqual(['视频上传中...']);
     expect(dialogLog.loadingOpen).toBe(false);
-    expect(p.wrapper.find('[data-test="video"] video').attributes('src')).toBe('https://oss.test/up1.png');
     media.supply([testFile('b.mp4', 'video/mp4')]);
     await tap(p.wrapper, 'add-media');
-    await flushPromises();
-    expect(p.wrapper.find('[data-test="video"] video').attributes('src')).toBe('https://oss.test/up2.png');
+    await vi.waitFor(() => expect(videoSrc()).toBe('https://oss.test/up2.png'), { timeout: 5000 });
     answerActionSheets(0);
     await tap(p.wrapper, 'video-menu');
     expect(p.wrapper.find('[data-test="video"]').exists()).toBe(false);
@@ -250,7 +250,9 @@ describe('publishing', () => {
         momentsPreview: null,
       });
       // the form carries the list joined by commas
-      const form = new URLSearchParams(String(backend.received.find((r) => r.names.includes('mBaseAdd'))!.request.data));
+      const form = new URLSearchParams(
+        String(backend.received.find((r) => r.names.includes('mBaseAdd'))!.request.body),
+      );
       expect(form.get('Images')).toBe('https://oss.test/up1.png,https://oss.test/up2.png');
       expect(lastToast()).toBe('发布成功');
       expect(nav.reLaunch).not.toHaveBeenCalled();
@@ -337,7 +339,11 @@ describe('place hand-off', () => {
   });
 
   it('coming back restores the pictures, title and body with the place, and publishes them as pictures', async () => {
-    setStorageSync('findWriteInfo', { Images: ['https://oss.test/a.png'], momentsTitle: '屋顶光伏', momentsContent: '装好了' });
+    setStorageSync('findWriteInfo', {
+      Images: ['https://oss.test/a.png'],
+      momentsTitle: '屋顶光伏',
+      momentsContent: '装好了',
+    });
     backend.on('mBaseAdd', { code: 0 });
     const p = await open({ momentsTitle: '屋顶光伏', name: '南京新街口', latng: '118.78,32.04' });
     expect(p.wrapper.find('[data-test="place-name"]').text()).toBe('南京新街口');
