@@ -1,0 +1,114 @@
+// The composer when the backend fails: the goods load, the uploads of pictures and a video, and
+// publishing, with everything typed and chosen kept after a failure.
+import { describe, expect, it } from 'vitest';
+import {
+  REFUSAL,
+  actionSuite,
+  expectHealthy,
+  faultSession,
+  faultsFor,
+  field,
+  passTimeout,
+  relaunch,
+  saysDone,
+  setFaults,
+  watchToasts,
+  type ActionCase,
+  type FaultMode,
+} from './faults';
+import { topFrame } from './harness';
+import { useAppSession } from './session';
+import type { AppSession } from './harness';
+
+const BUYER = '13800000001';
+const WRITE = '/pages/find/write';
+const GOODS = '/custom/tarvex/moments/mBase/api/myGoodsList';
+const ADD = '/custom/tarvex/moments/mBase/api/add';
+const UPLOAD = '/common/upload';
+
+/** A 2×2 PNG picture. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8Dwn4GBgYGJgQEKAB0eAQL0lQ6hAAAAAElFTkSuQmCC',
+  'base64',
+);
+const VIDEO = Buffer.from('not really a video, but the stand-in keeps any file');
+
+/**
+ * Adds one picture (or the video) through the add tile; `ask` while no kind is chosen yet, when the
+ * tile asks for it in the sheet first.
+ */
+async function addMedia(s: AppSession, kind: '图片' | '视频', ask = true): Promise<void> {
+  const chooser = s.page.waitForEvent('filechooser');
+  await field(s, 'add-media').click();
+  if (ask) await s.page.locator('.van-action-sheet__item:visible', { hasText: kind }).click();
+  const file =
+    kind === '图片'
+      ? { name: 'roof.png', mimeType: 'image/png', buffer: PNG }
+      : { name: 'site.mp4', mimeType: 'video/mp4', buffer: VIDEO };
+  await (await chooser).setFiles(file);
+}
+
+const media = (s: AppSession) => topFrame(s.page).locator('[data-test="picture"], [data-test="video"]');
+
+const actions: ActionCase[] = [
+  {
+    name: '发布动态',
+    url: WRITE,
+    prepare: async (s) => {
+      await addMedia(s, '图片');
+      await expect.poll(() => media(s).count(), { timeout: 8000 }).toBe(1);
+    },
+    fill: { title: '屋顶光伏', body: '组件今天装好了' },
+    press: 'publish',
+    requests: [ADD],
+    done: saysDone('发布成功', 'pages/find/find'),
+  },
+  {
+    name: '添加商品',
+    url: WRITE,
+    fill: { title: '屋顶光伏', body: '组件今天装好了' },
+    press: 'add-goods',
+    // a failed load still opens the panel: close it before pressing again
+    beforePress: async (s) => {
+      const cancel = s.page.locator('[data-test="goods-cancel"]:visible');
+      if (await cancel.count()) {
+        await cancel.click();
+        await cancel.waitFor({ state: 'hidden' });
+      }
+    },
+    requests: [GOODS],
+    done: async (s) => {
+      await expect.poll(() => s.page.locator('[data-test="goods-row"]:visible').count()).toBeGreaterThan(0);
+    },
+  },
+];
+
+actionSuite('the composer when the backend fails', actions, { signedIn: BUYER });
+
+describe('the composer’s uploads when the backend fails', () => {
+  const s = useAppSession({ start: () => faultSession({ signedIn: BUYER }) });
+  const modes: FaultMode[] = ['http500', 'hang', 'notJson', 'refuse'];
+  const rows = modes.flatMap((mode) => (['图片', '视频'] as const).map((kind) => ({ mode, kind })));
+
+  it.each(rows)('a $kind upload under $mode adds nothing, says so, and works again', async ({ mode, kind }) => {
+    s.errors.length = 0;
+    await setFaults(s, []);
+    await relaunch(s, WRITE);
+    await field(s, 'title').fill('屋顶光伏');
+    await setFaults(s, faultsFor([UPLOAD], mode));
+    const toasts = await watchToasts(s.page);
+    await addMedia(s, kind);
+    if (mode === 'hang') await passTimeout(s);
+    if (mode === 'refuse') await expect.poll(toasts, { timeout: 4000 }).toContain(REFUSAL);
+    else await expect.poll(toasts, { timeout: 4000 }).toContain('网络异常，请稍后重试');
+    expect(await expectHealthy(s, { settleMs: 200 })).toEqual([]);
+    expect(await media(s).count()).toBe(0);
+    expect(await field(s, 'title').inputValue()).toBe('屋顶光伏');
+
+    // the kind stays chosen after the failure: the tile goes straight to its chooser
+    await setFaults(s, []);
+    await addMedia(s, kind, false);
+    await expect.poll(() => media(s).count(), { timeout: 8000 }).toBe(1);
+    expect(await expectHealthy(s, { settleMs: 0 })).toEqual([]);
+  });
+});
