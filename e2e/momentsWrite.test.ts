@@ -38,7 +38,9 @@ it('a signed-in user composes a post, picks its place on the picker and publishe
     { name: 'roof-2.png', mimeType: 'image/png', buffer: PNG },
   ]);
   await expect.poll(() => el('picture').count(), { timeout: 10000 }).toBe(2);
-  const pictures = await el('picture').locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
+  const pictures = await el('picture')
+    .locator('img')
+    .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
 
   await el('title').fill('屋顶光伏并网');
   await expect.poll(() => el('title-left').innerText()).toBe('14');
@@ -69,9 +71,11 @@ it('a signed-in user composes a post, picks its place on the picker and publishe
   await expect.poll(() => el('place-name').innerText()).toBe(place);
   expect(await value('title')).toBe('屋顶光伏并网');
   expect(await value('body')).toBe('20 块组件今天装好，发电正常。');
-  expect(await el('picture').locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual(
-    pictures,
-  );
+  expect(
+    await el('picture')
+      .locator('img')
+      .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src'))),
+  ).toEqual(pictures);
 
   // publishing relaunches the feed, where "发现" lists the post first
   await el('publish').click();

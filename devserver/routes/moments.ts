@@ -12,7 +12,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context.ts';
 import { ok, refuse } from '../context.ts';
-import { findGoods } from '../data/goods.ts';
+import { findGoods, goodsOnSale } from '../data/goods.ts';
+import { ordersOf } from '../data/orders.ts';
 import { timeText } from '../data/footprints.ts';
 import {
   MOMENTS_TAGS,
@@ -54,6 +55,9 @@ const idsOf = (v: unknown): number[] =>
     .split(',')
     .map(idOf)
     .filter((n): n is number => n !== null);
+
+/** The cover of a video post published without a picture. */
+const VIDEO_COVER = '/oss/goods/panel.svg';
 
 const listReply = <T>(rows: T[]) => ({ code: 0, msg: '查询成功', rows, total: rows.length });
 
@@ -172,45 +176,6 @@ const moments: RouteModule = (app, ctx) => {
       conllectionCount: received(s.collections),
       signature: null,
     };
-  });
-
-  app.post(`${BASE}/mBase/api/add`, async (req) => {
-    const f = args(req);
-    const user = viewerOf(req);
-    if (user === null) return refuse('请先登录');
-    const title = text(f.momentsTitle);
-    const content = text(f.momentsContent);
-    if (!title && !content) return refuse('请输入动态内容');
-    const video = text(f.momentsVideo);
-    const pictures = text(f.Images || f.momentsPreview)
-      .split(',')
-      .map((x) => x.trim())
-      .filter(Boolean);
-    const s = state();
-    const post: MomentsPost = {
-      momentsId: s.next.post++,
-      userId: user,
-      title,
-      content,
-      type: video ? 4 : pictures.length ? 1 : 0,
-      video,
-      pictures,
-      time: timeText(new Date()),
-      age: 0,
-      tagIds: idsOf(f.momentsTagId),
-      goodsIds: idsOf(f.momentsProductId),
-      areaName: text(f.momentsAreaName),
-    };
-    s.posts.push(post);
-    return ok(post.momentsId, '发布成功');
-  });
-
-  app.get(`${BASE}/mBase/api/myGoodsList`, async () => {
-    const rows = [1, 5, 9, 12, 16, 21].flatMap((id) => {
-      const g = findGoods(id);
-      return g ? [{ id: g.id, photos: g.photos.split(',')[0] ?? '', name: g.name, price: g.price }] : [];
-    });
-    return listReply(rows);
   });
 
   app.post(`${BASE}/mBase/api/remove`, async (req) => {
@@ -493,6 +458,63 @@ const moments: RouteModule = (app, ctx) => {
         return [{ icon: who.icon, nickname: who.nickName, muid: f.upUserId, userId: f.upUserId, follow: f.id }];
       });
     return listReply(rows);
+  });
+
+  // ---- the composer: the goods a post may link, and publishing ----
+
+  /** A goods as the composer's panel shows it. */
+  const goodsRow = (id: number) => {
+    const g = findGoods(id);
+    return g ? [{ id: g.id, photos: g.photos.split(',')[0] ?? '', name: g.name, price: g.price }] : [];
+  };
+
+  // The viewer's goods from the orders placed in the order store, newest order first; a shop
+  // fixture fills up to twelve, so that the limit of ten goods can be reached.
+  app.get(`${BASE}/mBase/api/myGoodsList`, async (req) => {
+    const viewer = viewerOf(req);
+    const bought = ordersOf(ctx)
+      .orders.filter((o) => o.kind === 'goods' && viewer !== null && o.uid === String(viewer))
+      .flatMap((o) => o.lines.map((l) => l.id));
+    const fixture = goodsOnSale().map((g) => g.id);
+    const ids = [...new Set([...bought, ...fixture])].slice(0, Math.max(12, new Set(bought).size));
+    return listReply(ids.flatMap(goodsRow));
+  });
+
+  // A post needs pictures or a video, a title and a body. The pictures come as the form sends a
+  // list (joined by ","); a video post's preview is its first picture, else a stand-in cover.
+  app.post(`${BASE}/mBase/api/add`, async (req) => {
+    const f = args(req);
+    const user = viewerOf(req);
+    if (user === null) return refuse('请先登录');
+    const video = text(f.momentsVideo);
+    const pictures = text(f.Images)
+      .split(',')
+      .map((x) => x.trim())
+      .filter(Boolean);
+    if (!video && pictures.length === 0) return refuse('请上传图片或视频');
+    const title = text(f.momentsTitle);
+    if (!title) return refuse('请填写标题');
+    const content = text(f.momentsContent);
+    if (!content) return refuse('请填写正文');
+    const sent = Number(text(f.momentsType));
+    const type: 1 | 4 = sent === 1 || sent === 4 ? sent : video ? 4 : 1;
+    const s = state();
+    const post: MomentsPost = {
+      momentsId: s.next.post++,
+      userId: user,
+      title,
+      content,
+      type,
+      video: type === 4 ? video : '',
+      pictures: type === 4 ? [pictures[0] ?? VIDEO_COVER] : pictures,
+      time: timeText(new Date()),
+      age: 0,
+      tagIds: idsOf(f.momentsTagId),
+      goodsIds: idsOf(f.momentsProductId),
+      areaName: text(f.momentsAreaName),
+    };
+    s.posts.push(post);
+    return ok(post.momentsId, '发布成功');
   });
 
   // ---- the older mall service's follow calls ----

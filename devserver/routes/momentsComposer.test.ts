@@ -1,0 +1,122 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createDevServer, type DevServer } from '../server.ts';
+import { pageCallRows } from '../../src/public/api/pageCalls.ts';
+import { findOperation, operationPath, operationRecord } from '../../src/public/api/catalogue.ts';
+import { formEncode, withQuery } from '../../src/platform/http.ts';
+import type { OperationRow } from '../../src/public/api/operations.ts';
+import { ordersOf } from '../data/orders.ts';
+
+let s: DevServer;
+beforeEach(async () => {
+  s = await createDevServer({ port: 0, distDir: null, quiet: true });
+});
+afterEach(async () => {
+  await s.close();
+});
+
+const BUYER = 10001;
+const ELECTRICIAN = 10003;
+
+const rowOf = (name: string): OperationRow =>
+  findOperation(name) ?? (pageCallRows as readonly OperationRow[]).find((r) => r.name === name)!;
+
+/** Calls an operation the way the app's catalogue and transports send it. */
+async function call(name: string, data: Record<string, unknown> = {}) {
+  const row = rowOf(name);
+  const path = `/center${operationPath(row, data)}`;
+  const record = operationRecord(row, data);
+  const get = row.transport === 'get';
+  const res = await s.app.inject({
+    method: get ? 'GET' : 'POST',
+    url: get ? withQuery(path, record) : path,
+    ...(get
+      ? {}
+      : { payload: formEncode(record ?? {}), headers: { 'content-type': 'application/x-www-form-urlencoded' } }),
+  });
+  return res.json();
+}
+
+/** The composer's seventeen fields with their defaults, and `over` over them. */
+const post = (over: Record<string, unknown>) => ({
+  userId: BUYER,
+  momentsVideo: '',
+  momentsDraft: 1,
+  momentsTitle: '屋顶光伏',
+  momentsContent: '今天装好了',
+  momentsAreaId: '',
+  momentsAreaName: '南京',
+  momentsTagId: 1,
+  momentsProductId: '',
+  momentsLongitude: '1111.11',
+  momentsLatitude: '111222.1',
+  momentsPrivacy: 0,
+  Images: [] as string[],
+  momentsForward: 0,
+  momentsType: 0,
+  momentsSort: 1,
+  momentsPreview: null,
+  ...over,
+});
+
+describe('the goods a post may link', () => {
+  it('lists the goods of the viewer’s orders first, filled up past the limit of ten', async () => {
+    const bought = [
+      ...new Set(
+        ordersOf(s.ctx)
+          .orders.filter((o) => o.kind === 'goods' && o.uid === String(BUYER))
+          .flatMap((o) => o.lines.map((l) => l.id)),
+      ),
+    ];
+    expect(bought.length).toBeGreaterThan(0);
+    const r = await call('myGoodsList', { userId: BUYER });
+    expect(r.rows.slice(0, bought.length).map((g: { id: number }) => g.id)).toEqual(bought);
+    expect(r.rows.length).toBeGreaterThan(10);
+    expect(r.total).toBe(r.rows.length);
+    expect(new Set(r.rows.map((g: { id: number }) => g.id)).size).toBe(r.rows.length);
+    expect(Object.keys(r.rows[0])).toEqual(['id', 'photos', 'name', 'price']);
+  });
+});
+
+describe('publishing', () => {
+  it.each([
+    ['neither pictures nor a video', { Images: [], momentsVideo: '' }, '请上传图片或视频'],
+    ['no title', { Images: ['/oss/goods/panel.svg'], momentsTitle: '' }, '请填写标题'],
+    ['no body', { Images: ['/oss/goods/panel.svg'], momentsContent: '' }, '请填写正文'],
+    ['a visitor', { Images: ['/oss/goods/panel.svg'], userId: '' }, '请先登录'],
+  ])('refuses a post with %s', async (_, over, msg) => {
+    const before = (await call('mBaseList', { userId: '' })).rows.length;
+    expect(await call('mBaseAdd', post(over))).toMatchObject({ code: 500, msg });
+    expect((await call('mBaseList', { userId: '' })).rows).toHaveLength(before);
+  });
+
+  it('a picture post shows first in the feed and the author’s list, with its place, goods and pictures', async () => {
+    const Images = ['/oss/goods/panel.svg', '/oss/goods/cable.svg'];
+    const added = await call(
+      'mBaseAdd',
+      post({ Images, momentsType: 1, momentsProductId: '3,7', momentsAreaName: '南京新街口' }),
+    );
+    expect(added).toMatchObject({ code: 0 });
+    const id = added.data;
+    for (const [name, data] of [
+      ['mBaseList', { userId: ELECTRICIAN }],
+      ['mBaseMomentsList', { upId: BUYER, userId: ELECTRICIAN }],
+    ] as const) {
+      const first = (await call(name, data)).rows[0];
+      expect(first, name).toMatchObject({ momentsId: id, momentsType: 1, momentsPreview: Images, momentsVideo: '' });
+    }
+    expect(
+      (await call('videoList', { userId: BUYER })).rows.some((r: { momentsId: number }) => r.momentsId === id),
+    ).toBe(false);
+    const detail = await call('mBaseMomentsDetail', { momentsId: id, userId: BUYER });
+    expect(detail.myGoods.map((g: { id: number }) => g.id)).toEqual([3, 7]);
+    expect(detail.momentsAreaName).toBe('南京新街口');
+  });
+
+  it('a video post goes to the video list with a cover as its preview', async () => {
+    const added = await call('mBaseAdd', post({ momentsVideo: '/oss/up/site.mp4', momentsType: 4 }));
+    const first = (await call('videoList', { userId: BUYER })).rows[0];
+    expect(first).toMatchObject({ momentsId: added.data, momentsType: 4, momentsVideo: '/oss/up/site.mp4' });
+    expect(first.momentsPreview).toHaveLength(1);
+    expect(first.momentsPreview[0]).toMatch(/\.svg$/);
+  });
+});
