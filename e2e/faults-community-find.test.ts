@@ -97,8 +97,15 @@ describe('the composer’s uploads when the backend fails', () => {
     await field(s, 'title').fill('屋顶光伏');
     await setFaults(s, faultsFor([UPLOAD], mode));
     const toasts = await watchToasts(s.page);
+    const before = s.server.ctx.requests.length;
     await addMedia(s, kind);
-    if (mode === 'hang') await passTimeout(s);
+    if (mode === 'hang') {
+      // pictures are down-scaled first: the time-out runs from the upload on
+      await expect
+        .poll(() => s.server.ctx.requests.slice(before).some((r) => r.path.endsWith(UPLOAD)), { timeout: 8000 })
+        .toBe(true);
+      await passTimeout(s);
+    }
     if (mode === 'refuse') await expect.poll(toasts, { timeout: 4000 }).toContain(REFUSAL);
     else await expect.poll(toasts, { timeout: 4000 }).toContain('网络异常，请稍后重试');
     expect(await expectHealthy(s, { settleMs: 200 })).toEqual([]);
