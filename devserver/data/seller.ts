@@ -343,3 +343,73 @@ export function distributedSuppliers(ctx: DevContext, storeId: unknown) {
   }
   return out;
 }
+
+// ---- ship-from addresses ----
+
+/** A ship-from address of a store. */
+export interface ShipAddress {
+  id: number;
+  storeid: number;
+  contacts: string;
+  phone: string;
+  region: string;
+  address: string;
+  postcode: string;
+  /** 1 the default, 2 not. */
+  isdefault: 1 | 2;
+  createTime: string;
+}
+
+interface ShipState {
+  rows: ShipAddress[];
+  nextId: number;
+}
+
+/** The addresses of every store: store 1 starts with a default warehouse and a second depot. */
+export function shipAddressesOf(ctx: DevContext): ShipState {
+  return (ctx.db.shipAddresses ??= {
+    rows: [
+      {
+        id: 501,
+        storeid: 1,
+        contacts: '陈立新',
+        phone: '13800000004',
+        region: '安徽省/合肥市/包河区',
+        address: '花园大道2号 禾舟五金仓库',
+        postcode: '230041',
+        isdefault: 1,
+        createTime: '2024-03-02 10:00:00',
+      },
+      {
+        id: 502,
+        storeid: 1,
+        contacts: '王海',
+        phone: '13955123456',
+        region: '安徽省/合肥市/肥西县',
+        address: '桃花工业园 玉兰大道 18 号',
+        postcode: '231200',
+        isdefault: 2,
+        createTime: '2024-05-18 15:20:00',
+      },
+    ],
+    nextId: 503,
+  } satisfies ShipState);
+}
+
+/** The addresses of a store, the default first, then newest first. */
+export function storeShipAddresses(ctx: DevContext, storeId: unknown): ShipAddress[] {
+  return shipAddressesOf(ctx)
+    .rows.filter((a) => String(a.storeid) === String(storeId))
+    .sort((a, b) => a.isdefault - b.isdefault || b.id - a.id);
+}
+
+/** Saves an address; a default one clears the mark of the store's others. */
+export function saveShipAddress(ctx: DevContext, a: Omit<ShipAddress, 'id' | 'createTime'>, id?: number): ShipAddress {
+  const state = shipAddressesOf(ctx);
+  if (a.isdefault === 1) for (const other of state.rows) if (other.storeid === a.storeid) other.isdefault = 2;
+  const held = id === undefined ? undefined : state.rows.find((r) => r.id === id);
+  if (held) return Object.assign(held, a);
+  const row = { ...a, id: state.nextId++, createTime: timeText(new Date()) };
+  state.rows.push(row);
+  return row;
+}

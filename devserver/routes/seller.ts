@@ -14,7 +14,13 @@ import { fields, ok, page, refuse } from '../context.ts';
 import { merchantRow } from './merchant.ts';
 import {
   distributedSuppliers,
+  editStoreRecord,
   goodsOfIds,
+  saveShipAddress,
+  shipAddressesOf,
+  storeShipAddresses,
+  type ShipAddress,
+  type StoreEdit,
   orderSummary,
   removeGoods,
   resetShelves,
@@ -34,6 +40,7 @@ import {
   shipmentRefusal,
   UNKNOWN_NUMBER,
 } from '../data/shipping.ts';
+import { findStore } from '../data/goods.ts';
 
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim());
 
@@ -119,6 +126,80 @@ const sellerRoutes: RouteModule = (app, ctx) => {
     if (typeof goods === 'string') return refuse(goods);
     removeGoods(goods);
     return ok(null, '删除成功');
+  });
+
+  // ---- ship-from addresses, each call kept to the store sent ----
+  const A = '/center/custom/tarvex/qv_shoppingaddressmanage/api';
+
+  app.post(`${A}/list`, async (req) => {
+    const f = fields(req);
+    const store = str(f.storeid);
+    let rows = store ? storeShipAddresses(ctx, store) : [];
+    if (str(f.id)) rows = rows.filter((a) => String(a.id) === str(f.id));
+    return page(rows, 1, Math.max(rows.length, 1));
+  });
+
+  /** The address of a save, or the refusal's text. */
+  const shipAddressOf = (f: Record<string, unknown>): Omit<ShipAddress, 'id' | 'createTime'> | string => {
+    const store = findStore(str(f.storeid));
+    if (!str(f.storeid) || !store) return '店铺不存在';
+    const a = {
+      contacts: str(f.contacts),
+      phone: str(f.phone),
+      region: str(f.region),
+      address: str(f.address),
+      postcode: str(f.postcode),
+    };
+    if (Object.values(a).some((v) => v === '')) return '请填写完整的发货地址';
+    if (!/^1[3-9]\d{9}$/.test(a.phone)) return '手机号码不正确';
+    if (!/^\d{6}$/.test(a.postcode)) return '邮政编码不正确';
+    return { ...a, storeid: store.bqmId, isdefault: str(f.isdefault) === '1' ? 1 : 2 };
+  };
+
+  app.post(`${A}/add`, async (req) => {
+    const a = shipAddressOf(fields(req));
+    if (typeof a === 'string') return refuse(a);
+    saveShipAddress(ctx, a);
+    return ok(null, '保存成功');
+  });
+
+  app.post(`${A}/edit`, async (req) => {
+    const f = fields(req);
+    const a = shipAddressOf(f);
+    if (typeof a === 'string') return refuse(a);
+    const held = storeShipAddresses(ctx, a.storeid).find((r) => String(r.id) === str(f.id));
+    if (!held) return refuse('发货地址不存在');
+    saveShipAddress(ctx, a, held.id);
+    return ok(null, '修改成功');
+  });
+
+  // The page sends the ids alone; a store sent as well keeps the deletion to its addresses.
+  app.post(`${A}/remove`, async (req) => {
+    const f = fields(req);
+    const ids = str(f.ids)
+      .split(',')
+      .map((id) => id.trim())
+      .filter(Boolean);
+    const state = shipAddressesOf(ctx);
+    const found = ids.map((id) => state.rows.find((r) => String(r.id) === id));
+    const store = str(f.storeid);
+    if (!ids.length || found.some((a) => !a || (store !== '' && String(a.storeid) !== store)))
+      return refuse('发货地址不存在');
+    state.rows = state.rows.filter((r) => !found.includes(r));
+    return ok(null, '删除成功');
+  });
+
+  // ---- the shop settings: the fields the seller may change, on a store with a seller record ----
+  app.post('/center/custom/tarvex/merchant/api/edit', async (req) => {
+    const f = fields(req);
+    const record = str(f.bqmId) ? sellerStoreRecord(str(f.bqmId), ctx) : undefined;
+    if (!record) return refuse('店铺不存在');
+    const edit: StoreEdit = {};
+    for (const k of ['logo', 'banner_app', 'banner_pc', 'phone', 'qq', 'wx'] as const) {
+      if (f[k] !== undefined) edit[k] = str(f[k]);
+    }
+    editStoreRecord(ctx, record.bqmId, edit);
+    return ok(null, '保存成功');
   });
 
   app.post('/center/portal/order_Summary', async (req) => {

@@ -71,3 +71,80 @@ describe('the goods shelf of the stand-in backend', () => {
     expect(await post('/custom/tarvex/commodity/api/remove', { ids: '72' })).toMatchObject({ code: 500 });
   });
 });
+
+describe('the ship-from addresses of the stand-in backend', () => {
+  const A = '/custom/tarvex/qv_shoppingaddressmanage/api';
+  const list = (f: Record<string, unknown> = {}) => post(`${A}/list`, { storeid: 1, ...f });
+  const full = {
+    storeid: 1,
+    contacts: '王海',
+    phone: '13955123456',
+    region: '安徽省/合肥市/肥西县',
+    address: '玉兰大道 18 号',
+    postcode: '231200',
+    isdefault: 1,
+  };
+
+  it('keeps each call to the store sent, and one default per store', async () => {
+    expect((await list({ storeid: '' })).rows).toEqual([]);
+    expect((await list({ storeid: 201 })).rows).toEqual([]);
+    const before = await list();
+    expect(before.rows.filter((a: { isdefault: number }) => a.isdefault === 1)).toHaveLength(1);
+
+    expect(await post(`${A}/add`, full)).toMatchObject({ code: 0 });
+    const after = await list();
+    expect(after.total).toBe(before.total + 1);
+    const added = after.rows.find((a: { contacts: string }) => a.contacts === '王海' && a.address === '玉兰大道 18 号');
+    expect(after.rows.filter((a: { isdefault: number }) => a.isdefault === 1).map((a: { id: number }) => a.id)).toEqual(
+      [added.id],
+    );
+    expect((await list({ id: added.id })).rows).toEqual([added]);
+    expect((await list({ id: added.id, storeid: 201 })).rows).toEqual([]);
+
+    // another store cannot change it; its own store can
+    expect(await post(`${A}/edit`, { ...full, id: added.id, storeid: 201 })).toMatchObject({ code: 500 });
+    expect(await post(`${A}/edit`, { ...full, id: added.id, isdefault: 2, postcode: '230000' })).toMatchObject({
+      code: 0,
+    });
+    expect((await list({ id: added.id })).rows[0]).toMatchObject({ postcode: '230000', isdefault: 2 });
+
+    expect(await post(`${A}/remove`, { ids: added.id, storeid: 201 })).toMatchObject({ code: 500 });
+    expect(await post(`${A}/remove`, { ids: added.id })).toMatchObject({ code: 0 });
+    expect((await list({ id: added.id })).rows).toEqual([]);
+  });
+
+  it.each([
+    ['no store', { storeid: '' }],
+    ['an unknown store', { storeid: 999 }],
+    ['no contact', { contacts: '' }],
+    ['no region', { region: '' }],
+    ['a bad phone', { phone: '12345678901' }],
+    ['a five-digit postcode', { postcode: '23120' }],
+  ])('refuses an address with %s', async (_c, over) => {
+    const before = await list();
+    const reply = await post(`${A}/add`, { ...full, ...over });
+    expect(reply.code).toBe(500);
+    expect(reply.msg).not.toBe('');
+    expect((await list()).total).toBe(before.total);
+  });
+});
+
+describe('the shop settings of the stand-in backend', () => {
+  const record = async () => (await post('/portal/pc/merchantlist', { userId: 10004, bqmId: 1 })).rows[0];
+
+  it('saves the changed fields of the store record, which the store record then answers', async () => {
+    const before = await record();
+    const reply = await post('/custom/tarvex/merchant/api/edit', {
+      bqmId: 1,
+      logo: '/oss/up/new.png',
+      banner_app: before.banner_app,
+      banner_pc: before.banner_pc,
+      phone: before.phone,
+      qq: '10086',
+      wx: 'new_ww',
+    });
+    expect(reply).toMatchObject({ code: 0 });
+    expect(await record()).toEqual({ ...before, logo: '/oss/up/new.png', qq: '10086', wx: 'new_ww' });
+    expect(await post('/custom/tarvex/merchant/api/edit', { bqmId: 999, qq: '1' })).toMatchObject({ code: 500 });
+  });
+});

@@ -33,6 +33,8 @@ export const sellerOrderPath = '/seller/order';
 export const sellerOrderTwoPath = '/seller/orderTwo';
 export const sellerGoodsPath = '/seller/goods';
 export const sellerAddressPath = '/seller/address';
+/** The ship-from address editor: a new address, or the one of `ss_id`. */
+export const sellerAddressEditPath = (ssId?: QueryValue) => pagePath('/seller/addressEdit', { ss_id: ssId });
 export const sellerSetPath = '/seller/set';
 export const sellerInfoPath = '/seller/info';
 export const sellerInvoicePath = '/seller/invoice';

@@ -128,6 +128,16 @@ describe('pickAndUpload', () => {
     expect([sent.name, sent.fileName, sent.file]).toEqual(['files', '营业执照.jpg', photo]);
   });
 
+  it('opens the chooser on the sources given', async () => {
+    const media = useMediaDouble();
+    media.supply([photo]);
+    media.supply([photo]);
+    backend({ data: { url: 'https://oss.test/avatar.jpg' } });
+    await pickAndUpload('/common/upload', ['camera']);
+    await pickAndUpload('/common/upload');
+    expect(media.opened.map((o) => o.camera)).toEqual([true, false]);
+  });
+
   it('says so when the upload is refused', async () => {
     useMediaDouble().supply([photo]);
     backend({ data: { code: 500, msg: '文件过大' } });

@@ -99,11 +99,14 @@ export async function pickScaledAndUpload(
   return r && stored(r);
 }
 
-/** One picture from the album or the camera, uploaded as chosen. */
-export async function pickAndUpload(endpoint: UploadEndpoint): Promise<string | null> {
+/** One picture from the album or the camera (or only the `sources` given), uploaded as chosen. */
+export async function pickAndUpload(
+  endpoint: UploadEndpoint,
+  sources: SourceType[] = ['album', 'camera'],
+): Promise<string | null> {
   let file: File | undefined;
   try {
-    const chosen = await chooseImage({ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] });
+    const chosen = await chooseImage({ count: 1, sizeType: ['compressed'], sourceType: sources });
     file = chosen.tempFiles[0]?.file;
   } catch {
     return null; // cancelled or not a picture
