@@ -1,11 +1,40 @@
-import { actionSuite, field, loadSuite, saysDone, type ActionCase, type LoadCase } from './faults';
+import { expect } from 'vitest';
+import { actionSuite, field, loadSuite, saysDone, waitRoute, type ActionCase, type LoadCase } from './faults';
 import { topFrame } from './harness';
+import { shipAddressesOf } from '../devserver/data/seller.ts';
+import type { AppSession } from './harness';
 
 const shelfList = '/custom/tarvex/commodity/api/commodityManage';
+const addressList = '/custom/tarvex/qv_shoppingaddressmanage/api/list';
+const storeRecord = '/portal/pc/merchantlist';
+
+/** A saved or deleted address opens a fresh list, without a message of its own. */
+const toList = (s: AppSession) => waitRoute(s, 'pages/seller/address');
+
+/** The second address of store 1, put back when a case before deleted it. */
+function depotAddress(s: AppSession): void {
+  const state = shipAddressesOf(s.server.ctx);
+  if (state.rows.some((a) => a.id === 502)) return;
+  state.rows.push({
+    id: 502,
+    storeid: 1,
+    contacts: '王海',
+    phone: '13955123456',
+    region: '安徽省/合肥市/肥西县',
+    address: '桃花工业园 玉兰大道 18 号',
+    postcode: '231200',
+    isdefault: 2,
+    createTime: '2024-05-18 15:20:00',
+  });
+}
 
 const loads: LoadCase[] = [
   // the list shows nothing of its own when it fails
   { url: '/pages/seller/goods', requests: [shelfList], ready: '禾舟五金 组件边压块' },
+  { url: '/pages/seller/address', requests: [addressList], ready: '花园大道2号 禾舟五金仓库' },
+  { url: '/pages/seller/addressEdit?ss_id=501', requests: [addressList], ready: '编辑发货地址' },
+  { url: '/pages/seller/set', requests: [storeRecord], ready: '禾舟五金旗舰店' },
+  { url: '/pages/seller/info', requests: [storeRecord], ready: '合肥禾舟五金电器有限公司' },
 ];
 
 loadSuite('the seller shop pages under faults', loads, { signedIn: '13800000004' });
@@ -38,6 +67,47 @@ const presses: ActionCase[] = [
     pressOnPage: true,
     requests: ['/custom/tarvex/commodity/api/remove'],
     done: saysDone('删除成功'),
+  },
+  {
+    name: '保存 of a new ship-from address',
+    url: '/pages/seller/addressEdit',
+    fill: { contacts: '赵工', phone: '13712345678', street: '繁华大道 66 号', postcode: '230601' },
+    after: async (s) => {
+      await field(s, 'region-row').click();
+      await s.page.locator('.van-picker__confirm:visible').click();
+      await expect.poll(() => field(s, 'region').inputValue()).not.toBe('');
+    },
+    press: 'save',
+    requests: ['/custom/tarvex/qv_shoppingaddressmanage/api/add'],
+    done: toList,
+  },
+  {
+    name: '删除 of a ship-from address',
+    url: '/pages/seller/addressEdit?ss_id=502',
+    setup: depotAddress,
+    prepare: async (s) => {
+      await expect.poll(() => field(s, 'street').inputValue()).toBe('桃花工业园 玉兰大道 18 号');
+    },
+    fill: {},
+    beforePress: async (s) => {
+      await field(s, 'nav-right').click();
+      await s.page.locator('[data-test="popup-confirm"]:visible').waitFor();
+    },
+    press: 'popup-confirm',
+    pressOnPage: true,
+    requests: ['/custom/tarvex/qv_shoppingaddressmanage/api/remove'],
+    done: toList,
+  },
+  {
+    name: '保存信息 of the shop settings',
+    url: '/pages/seller/set',
+    prepare: async (s) => {
+      await field(s, 'qq').waitFor();
+    },
+    fill: { qq: '10086', wx: 'hezhou_ww' },
+    press: 'save',
+    requests: ['/custom/tarvex/merchant/api/edit'],
+    done: saysDone('保存成功', 'pages/seller/seller'),
   },
 ];
 

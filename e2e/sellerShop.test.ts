@@ -3,6 +3,7 @@ import { topFrame, waitRoute } from './harness';
 import { useAppSession } from './session';
 import { findUserByMuid, loginRecordOf } from '../devserver/data/users.ts';
 import { findGoods } from '../devserver/data/goods.ts';
+import { storeShipAddresses } from '../devserver/data/seller.ts';
 
 const s = useAppSession({ storage: { userInfo: loginRecordOf(findUserByMuid('10004')!), hasLogin: true } });
 
@@ -14,6 +15,19 @@ const toast = (text: string) => s.page.locator('.van-toast:visible', { hasText: 
 const names = new Map([71, 73, 74, 75].map((id) => [id, findGoods(id)!.name]));
 const card = (id: number) => field('goods-card').filter({ hasText: names.get(id)! });
 const tab = (name: string) => frame().getByText(name, { exact: true }).first();
+
+/** A 2×2 PNG picture. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8Dwn4GBgYGJgQEKAB0eAQL0lQ6hAAAAAElFTkSuQmCC',
+  'base64',
+);
+const tool = async (label: string, route: string) => {
+  await s.open();
+  await waitRoute(s.page, 'pages/seller/seller');
+  await field('tool').filter({ hasText: label }).click();
+  await waitRoute(s.page, route);
+};
+const addressRow = (text: string) => field('address-row').filter({ hasText: text });
 
 describe('the goods shelf in the browser', () => {
   it('takes two goods off the shelf at once, puts one back, deletes another; the buyer finds it off the shelf', async () => {
@@ -57,6 +71,75 @@ describe('the goods shelf in the browser', () => {
     await card(74).locator('img').last().click();
     await waitRoute(s.page, 'pages/goods/detail');
     await expect.poll(() => frame().locator('[data-test="bar"]').innerText()).toContain('已下架');
+    expect(s.errors).toEqual([]);
+  });
+
+  it('adds a default ship-from address with the region picker, edits it and deletes it', async () => {
+    await tool('发货地址', 'pages/seller/address');
+    await addressRow('陈立新').waitFor();
+    await field('address-new').click();
+    await waitRoute(s.page, 'pages/seller/addressEdit');
+    await field('contacts').fill('赵工');
+    await field('phone').fill('13712345678');
+    await field('region-row').click();
+    await s.page.locator('.van-picker__confirm:visible').click();
+    await expect.poll(() => field('region').inputValue()).not.toBe('');
+    await field('street').fill('繁华大道 66 号 2 号库');
+    await field('postcode').fill('230601');
+    await field('default').click();
+    await field('save').click();
+
+    // a fresh list: the new address carries the only "默认"
+    await waitRoute(s.page, 'pages/seller/address');
+    await addressRow('赵工').waitFor();
+    expect(await field('default-tag').count()).toBe(1);
+    expect(await addressRow('赵工').locator('[data-test="default-tag"]').count()).toBe(1);
+    const saved = storeShipAddresses(s.server.ctx, 1).find((a) => a.contacts === '赵工')!;
+    expect(saved.region.split('/').length).toBeGreaterThanOrEqual(2);
+    expect(await addressRow('赵工').locator('[data-test="address-text"]').innerText()).toBe(
+      `${saved.region}繁华大道 66 号 2 号库`,
+    );
+
+    // edited
+    await addressRow('赵工').locator('[data-test="address-edit"]').click();
+    await waitRoute(s.page, 'pages/seller/addressEdit');
+    await expect.poll(() => field('street').inputValue()).toBe('繁华大道 66 号 2 号库');
+    await field('street').fill('繁华大道 88 号');
+    await field('save').click();
+    await waitRoute(s.page, 'pages/seller/address');
+    await addressRow('繁华大道 88 号').waitFor();
+
+    // deleted
+    await addressRow('赵工').locator('[data-test="address-edit"]').click();
+    await waitRoute(s.page, 'pages/seller/addressEdit');
+    await expect.poll(() => field('street').inputValue()).toBe('繁华大道 88 号');
+    await field('nav-right').click();
+    await popup('popup-confirm').click();
+    await waitRoute(s.page, 'pages/seller/address');
+    await addressRow('陈立新').waitFor();
+    expect(await addressRow('赵工').count()).toBe(0);
+    expect(s.errors).toEqual([]);
+  });
+
+  it('changes the logo from a file and the QQ number; the seller home that opens shows the new logo', async () => {
+    await tool('店铺设置', 'pages/seller/set');
+    await field('logo').waitFor();
+    const chooser = s.page.waitForEvent('filechooser');
+    await field('logo').click();
+    await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PNG });
+    await expect.poll(() => field('logo').getAttribute('src')).not.toContain('logo3');
+    const logo = (await field('logo').getAttribute('src'))!;
+    await field('qq').fill('10086');
+    await field('save').click();
+    await toast('保存成功');
+    await waitRoute(s.page, 'pages/seller/seller');
+    await expect.poll(() => field('store-logo').getAttribute('src')).toBe(logo);
+    expect(await frame().locator('[data-test="store-logo"]').count()).toBe(1);
+
+    // the settings opened again hold the new QQ number
+    await field('tool').filter({ hasText: '店铺设置' }).click();
+    await waitRoute(s.page, 'pages/seller/set');
+    await expect.poll(() => field('qq').inputValue()).toBe('10086');
     expect(s.errors).toEqual([]);
   });
 });
