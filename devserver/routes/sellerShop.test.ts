@@ -94,7 +94,9 @@ describe('the ship-from addresses of the stand-in backend', () => {
     expect(await post(`${A}/add`, full)).toMatchObject({ code: 0 });
     const after = await list();
     expect(after.total).toBe(before.total + 1);
-    const added = after.rows.find((a: { contacts: string }) => a.contacts === '王海' && a.address === '玉兰大道 18 号');
+    const added = after.rows.find(
+      (a: { contacts: string; address: string }) => a.contacts === '王海' && a.address === '玉兰大道 18 号',
+    );
     expect(after.rows.filter((a: { isdefault: number }) => a.isdefault === 1).map((a: { id: number }) => a.id)).toEqual(
       [added.id],
     );
