@@ -418,6 +418,29 @@ describe('conversation texts with markup', () => {
 });
 
 describe('courier trace texts with markup', () => {
+  it.each([
+    [
+      '/pages/seller/goods',
+      '=/custom/tarvex/commodity/api/commodityManage',
+      { id: 71, mid: 1, name: hostileName, photos: '', realprice: SCRIPT, approvalStatus: 1, status: 1 },
+    ],
+    [
+      '/pages/seller/address',
+      '=/custom/tarvex/qv_shoppingaddressmanage/api/list',
+      { id: 501, contacts: hostileName, phone: SCRIPT, region: IMG, address: hostileName, isdefault: 1 },
+    ],
+    [
+      '/pages/seller/info',
+      '=/portal/pc/merchantlist',
+      { bqmId: 1, name: hostileName, companyName: hostileName, mainproduct: SCRIPT, contactPerson: IMG },
+    ],
+  ])('draws the seller texts of %s as text', async (url, match, row) => {
+    s.server.ctx.overrides = [{ match, edit: (b) => ({ ...b, code: 0, rows: [row], total: 1 }) }];
+    await relaunch(s, url);
+    await expect.poll(() => topFrame(s.page).innerText(), { timeout: 8000 }).toContain(hostileName);
+    await expectInert();
+  });
+
   it('draws trace events and their states as text, with the phone numbers still picked out', async () => {
     s.server.ctx.overrides = [
       {
