@@ -224,6 +224,9 @@ export const storeProfilePath = (storeId: QueryValue, type: 1 | 2, storeName?: Q
 export const storeGoodsSearchPath = (storeId: QueryValue) => pagePath('/store/goodSearch', { store_id: storeId });
 /** The supplier store page of the seller centre's goods sourcing. */
 export const supplierStorePath = (storeId: QueryValue) => pagePath('/seller/store', { store_id: storeId });
+/** The supplier store page opened from one of its goods, with the goods to chat about. */
+export const supplierStoreChatPath = (storeId: QueryValue, itemId: QueryValue) =>
+  pagePath('/seller/store', { store_id: storeId, chat_item_id: itemId });
 // Goods sourcing of the seller centre
 /** The sourcing goods detail: a supplier's goods with the supplier store. */
 export const sourcingGoodsPath = (productId: QueryValue, storeId: QueryValue) =>
