@@ -75,3 +75,8 @@ export function approveDistributor(ctx: DevContext, sellerStore: unknown, suppli
 export function clearWithdrawn(ctx: DevContext, sellerStore: unknown, goodsId: unknown): void {
   delete stateOf(ctx).withdrawn[key(sellerStore, goodsId)];
 }
+
+/** Test hook: forgets a seller store's application to a supplier (back to state 0). */
+export function withdrawApplication(ctx: DevContext, sellerStore: unknown, supplier: unknown): void {
+  delete stateOf(ctx).applications[key(sellerStore, supplier)];
+}

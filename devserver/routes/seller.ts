@@ -13,8 +13,10 @@ import type { RouteModule } from '../context.ts';
 import { fields, ok, page, refuse } from '../context.ts';
 import { merchantRow } from './merchant.ts';
 import {
+  distribute,
   distributedSuppliers,
   editStoreRecord,
+  distributionsOf,
   goodsOfIds,
   saveShipAddress,
   shipAddressesOf,
@@ -25,11 +27,13 @@ import {
   removeGoods,
   resetShelves,
   seedStoreRequests,
+  isSupplier,
   sellerStoreRecord,
   shelfGoods,
 } from '../data/seller.ts';
 import { findOrderByOid } from '../data/orders.ts';
-import { findUserByMuid } from '../data/users.ts';
+import { findUserByLogin, findUserByMuid } from '../data/users.ts';
+import { applyToSupplier, clearWithdrawn, distState } from '../data/distribution.ts';
 import {
   couriersOf,
   findCourier,
@@ -241,6 +245,39 @@ const sellerRoutes: RouteModule = (app, ctx) => {
     const number = String((Array.isArray(raw) ? raw[0] : raw) ?? '');
     const o = orderOfTracking(ctx, number);
     return o?.trace ? relayAnswer(o.trace) : UNKNOWN_NUMBER;
+  });
+
+  // ---- goods sourcing: distribution states of supplier goods for seller stores ----
+  const sellerStoreOf = (name: unknown) => findUserByLogin(str(name), ctx)?.storeId;
+  const takes = (store: number, goodsId: number) => distributionsOf(ctx, store).some((d) => d.goodsId === goodsId);
+
+  app.post('/center/portal/pc/getDistStatus', async (req) => {
+    const f = fields(req);
+    const store = sellerStoreOf(f.name);
+    if (!store) return refuse('请先登录');
+    const state = distState(ctx, takes, store, f.mid, f.cid);
+    return state === undefined ? refuse('商品不存在') : ok(state, '查询成功');
+  });
+
+  app.post('/center/portal/pc/distributors_add', async (req) => {
+    const f = fields(req);
+    const store = sellerStoreOf(f.name);
+    if (!store) return refuse('请先登录');
+    if (!isSupplier(f.mid2) || String(f.mid2) === String(store)) return refuse('该店铺不是供应商');
+    const why = applyToSupplier(ctx, store, f.mid2);
+    return why ? refuse(why) : ok(null, '操作成功');
+  });
+
+  app.post('/center/portal/pc/WholesaleGoods_add', async (req) => {
+    const f = fields(req);
+    const store = sellerStoreOf(f.createBy);
+    // the store named must be the account's own
+    if (!store || String(store) !== str(f.distributors_id)) return refuse('请先登录');
+    const state = distState(ctx, takes, store, f.supplierId, f.cid);
+    if (state !== 2 && state !== 4) return refuse(state === 3 ? '该商品已分销' : '请先成为该供应商的分销商');
+    distribute(ctx, store, f.supplierId, f.cid);
+    clearWithdrawn(ctx, store, f.cid);
+    return ok(null, '操作成功');
   });
 };
 

@@ -119,6 +119,17 @@ export function useSourcingDetail() {
   });
 
   const specs = latest();
+  /** A press whose request is out: further taps of apply, distribute and the cart send nothing. */
+  let pressing = false;
+  async function press(send: () => Promise<void>): Promise<void> {
+    if (pressing) return;
+    pressing = true;
+    try {
+      await send();
+    } finally {
+      pressing = false;
+    }
+  }
   let loginTimer: ReturnType<typeof setTimeout> | undefined;
   onUnload(() => clearTimeout(loginTimer));
 
@@ -204,11 +215,15 @@ export function useSourcingDetail() {
     if (state.goods) state.goods.number = state.quantity;
   }
 
-  async function apply(): Promise<void> {
+  function apply(): Promise<void> {
     if (Number(state.isSupplier) === 1) {
       toast('正在审核中,请稍等');
-      return;
+      return Promise.resolve();
     }
+    return press(sendApplication);
+  }
+
+  async function sendApplication(): Promise<void> {
     const reply = await replyOf(api.getDistStatusAdd({ name: sellerIds.username(), mid2: text(state.goods?.mid) }));
     if (reply === undefined) return toast(NETWORK_MESSAGE);
     if (!codeOk(reply)) return toast(refusalText(reply));
@@ -216,7 +231,9 @@ export function useSourcingDetail() {
     void askState();
   }
 
-  async function distribute(): Promise<void> {
+  const distribute = () => press(sendDistribution);
+
+  async function sendDistribution(): Promise<void> {
     const reply = await replyOf(
       api.WholesaleGoodsAdd({
         cid: state.goodsId,
@@ -267,7 +284,7 @@ export function useSourcingDetail() {
       return;
     }
     state.popupOpen = false;
-    if (kind === 1) void addToCart(goods);
+    if (kind === 1) void press(() => addToCart(goods));
     else buyNow(goods);
   }
 

@@ -128,6 +128,21 @@ describe('the distribution state', () => {
     expect(backend.sent('getDistStatusAdd')).toHaveLength(1);
   });
 
+  it('holds further taps while an application is out', async () => {
+    const later = deferred();
+    answer();
+    backend.on('getDistStatusAdd', () => later.reply);
+    const { field } = await open();
+    await field('apply').trigger('click');
+    await field('apply').trigger('click');
+    expect(backend.sent('getDistStatusAdd')).toHaveLength(1);
+    later.resolve({ code: 500, msg: '供应商已关闭申请' });
+    await vi.dynamicImportSettled();
+    expect(lastToast()).toBe('供应商已关闭申请');
+    await field('apply').trigger('click');
+    expect(backend.sent('getDistStatusAdd')).toHaveLength(2);
+  });
+
   it.each([
     ['a refusal', { code: 500, msg: '该商品暂不可分销' }, '该商品暂不可分销'],
     ['no reply', noReply, '网络异常，请稍后重试'],
