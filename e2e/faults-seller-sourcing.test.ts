@@ -1,13 +1,22 @@
 import { expect } from 'vitest';
-import { actionSuite, field, loadSuite, type ActionCase, type LoadCase } from './faults';
+import { actionSuite, field, loadSuite, REFUSAL, saysDone, type ActionCase, type LoadCase } from './faults';
 import { topFrame } from './harness';
 
 const STORE_LIST = '/custom/tarvex/merchant/api/merchantlist';
 const DISTRIBUTED = '/portal/pc/merchantlist';
+const GOODS = '/custom/tarvex/commodity/api/commoditylist';
 
 const cases: LoadCase[] = [
   { url: '/pages/seller/storeList', requests: [STORE_LIST], ready: '禾舟光伏旗舰店' },
   { url: '/pages/seller/already', requests: [DISTRIBUTED], ready: '阳光储能专营店' },
+  { url: '/pages/seller/store?store_id=201', requests: [GOODS, STORE_LIST], ready: '禾舟光伏旗舰店' },
+  {
+    url: '/pages/seller/search',
+    requests: ['/custom/tarvex/api/hot_search'],
+    ready: '单晶组件',
+    says: { refuse: REFUSAL },
+  },
+  { url: '/pages/seller/goodList?keyword=%E7%BB%84%E4%BB%B6', requests: [GOODS], ready: '批发价' },
 ];
 
 loadSuite('goods sourcing pages under faults', cases, { signedIn: '13800000004' });
@@ -40,6 +49,56 @@ const actions: ActionCase[] = [
       await expect
         .poll(() => topFrame(s.page).locator('[data-test="goods-name"]').allInnerTexts())
         .toEqual([expect.stringContaining('支架'), expect.stringContaining('支架')]);
+    },
+  },
+  {
+    name: 'a category of the supplier store',
+    url: '/pages/seller/store?store_id=201',
+    prepare: async (s) => {
+      await field(s, 'view-1').click();
+      await field(s, 'sort-tile').waitFor();
+    },
+    fill: {},
+    press: 'sort',
+    requests: [GOODS],
+    done: async (s) => {
+      await field(s, 'sort-tile').waitFor();
+    },
+  },
+  {
+    name: 'a search inside a supplier store',
+    url: '/pages/seller/goodSearch?type=2&store_id=201',
+    fill: { keyword: '组件' },
+    press: 'search',
+    requests: [GOODS],
+    done: async (s) => {
+      await field(s, 'goods').waitFor();
+    },
+  },
+  {
+    name: 'the cart icon of the in-store search',
+    url: '/pages/seller/goodSearch?type=2&store_id=201',
+    prepare: async (s) => {
+      await field(s, 'keyword').fill('组件');
+      await field(s, 'search').click();
+      await field(s, 'cart').waitFor();
+    },
+    fill: {},
+    press: 'cart',
+    requests: ['/custom/tarvex/cart/api/shoppingCart/add'],
+    done: saysDone('添加成功'),
+  },
+  {
+    name: 'a sort of the keyword goods list',
+    url: '/pages/seller/goodList?keyword=%E7%BB%84%E4%BB%B6',
+    prepare: async (s) => {
+      await field(s, 'goods').waitFor();
+    },
+    fill: {},
+    press: 'sort-sales',
+    requests: [GOODS],
+    done: async (s) => {
+      await field(s, 'goods').waitFor();
     },
   },
 ];

@@ -49,4 +49,48 @@ describe('goods sourcing in the browser', () => {
     expect(s.page.url()).toContain('store_id=201');
     expect(s.errors).toEqual([]);
   });
+
+  it('opens a supplier store, its categories and its search with the cart, and the keyword list with a range', async () => {
+    await openByPath('/pages/seller/storeList');
+    await field('store-head').filter({ hasText: '禾舟光伏旗舰店' }).click();
+    await waitRoute(s.page, 'pages/seller/store');
+    await expect.poll(() => field('store-name').innerText()).toBe('禾舟光伏旗舰店');
+    await field('goods').first().waitFor();
+
+    // the store's own categories: the first is chosen, another shows its goods
+    await field('view-1').click();
+    await expect.poll(() => field('sort').allInnerTexts()).toEqual(['光伏组件', '逆变器与储能系', '支架及安装辅材']);
+    const first = await field('sort-tile').allInnerTexts();
+    await field('sort').nth(2).click();
+    await expect.poll(() => field('sort-tile').allInnerTexts()).not.toEqual(first);
+    expect((await field('sort-tile').allInnerTexts()).join()).toContain('支架');
+
+    // the in-store search: a goods into the cart, then by price
+    await field('store-search').click();
+    await waitRoute(s.page, 'pages/seller/goodSearch');
+    await field('keyword').fill('组件');
+    await field('search').click();
+    await field('goods').first().waitFor();
+    await field('cart').first().click();
+    await s.page.locator('.van-toast:visible', { hasText: '添加成功' }).waitFor();
+    await field('tab-3').click();
+    await field('price-arrow').waitFor();
+    const prices = (await field('goods-price').allInnerTexts()).map((t) => Number(t.replace('¥', '')));
+    expect(prices).toEqual([...prices].sort((a, b) => a - b));
+
+    // the keyword page: a hot word, then a price range on its list
+    await openByPath('/pages/seller/search');
+    await field('hot-word').filter({ hasText: '逆变器' }).click();
+    await waitRoute(s.page, 'pages/seller/goodList');
+    await expect.poll(() => field('keyword').innerText()).toBe('逆变器');
+    await field('goods').first().waitFor();
+    const before = await field('goods').count();
+    await field('filter').click();
+    await s.page.locator('[data-test="price-to"]:visible').fill('3000');
+    await s.page.locator('[data-test="range-ok"]:visible').click();
+    await expect.poll(() => field('goods').count()).toBeLessThan(before);
+    const wholesale = (await field('goods-price').allInnerTexts()).map((t) => Number(t.replace('批发价¥', '')));
+    expect(wholesale.every((p) => p <= 3000)).toBe(true);
+    expect(s.errors).toEqual([]);
+  });
 });

@@ -23,11 +23,11 @@ import {
   type Goods,
   type Store,
 } from '../data/goods.ts';
-import { inStoreCategory, storeProfiles } from '../data/storeFront.ts';
+import { inStoreCategory, storeCategories, storeProfiles } from '../data/storeFront.ts';
 import { addToBasket, addToCart, basketShops, cartGroups } from '../data/cart.ts';
 import { followersOf, isCollected } from '../data/favorites.ts';
 import { addFootprint } from '../data/footprints.ts';
-import { findUserByMuid } from '../data/users.ts';
+import { findUserByMuid, findUserByStore } from '../data/users.ts';
 import { isSupplier, supplierProducts } from '../data/seller.ts';
 
 const C = '/center/custom/tarvex';
@@ -103,10 +103,13 @@ function sortGoods(rows: Goods[], sortname: string, ascending: boolean): Goods[]
 }
 
 /** A store as the merchant list answers it: its record, profile, followers and first goods. */
-function merchantRecord(s: Store, asker: string) {
+function merchantRecord(s: Store, asker: string, ctx: DevContext) {
   const p = storeProfiles[s.bqmId];
+  // the store's own account, where it has one: the chat peer of the store
+  const account = findUserByStore(s.bqmId, ctx);
   return {
     ...s,
+    ...(account ? { userId: Number(account.muid) } : {}),
     isCollect: asker && isCollected(asker, s.bqmId, 2) ? 1 : 0,
     footprint_num: (p?.followers ?? 0) + followersOf(s.bqmId),
     companyProfile: p?.companyProfile ?? '',
@@ -135,11 +138,13 @@ function goodsList(ctx: DevContext, f: Record<string, unknown>) {
   // A store's own search by name also finds its goods on sale that still await approval.
   const ownSearch = text(f.mid) !== '' && text(f.name) !== '';
   let rows = ownSearch ? allGoods.filter((g) => g.status === 1) : goodsOnSale();
+  const store = Number(text(f.mid ?? f.bqmId ?? f.storeId));
   const cid = Number(text(f.cid));
-  if (cid) rows = rows.filter((g) => inCategory(g, cid));
+  // with a store, a `cid` that is one of the store's own categories (a `sid`) asks that category
+  const ownCategory = !!store && !!storeCategories[store]?.some((c) => c.sid === cid);
+  if (cid) rows = rows.filter((g) => (ownCategory ? inStoreCategory(g, cid) : inCategory(g, cid)));
   const ids = listField(f, 'ids').map(Number).filter(Boolean);
   if (ids.length) rows = rows.filter((g) => ids.some((id) => inCategory(g, id)));
-  const store = Number(text(f.mid ?? f.bqmId ?? f.storeId));
   if (store) rows = rows.filter((g) => g.mid === store);
   // a store's own goods category
   const sid = Number(text(f.sid));
@@ -166,7 +171,7 @@ function goodsList(ctx: DevContext, f: Record<string, unknown>) {
     );
   }
   const reply = page(
-    rows.map((g) => ({ ...listRow(g), ...evaluationFigures(ctx, g.id) })),
+    rows.map((g) => ({ ...listRow(g), salesnum: g.saleNum, ...evaluationFigures(ctx, g.id) })),
     f.pageNum,
     f.pageSize,
   );
@@ -238,7 +243,7 @@ const routes: RouteModule = (app, ctx) => {
     const id = text(f.bqmId);
     // `isCollect` says whether the user named in the request follows the store.
     const asker = text(f.userId ?? f.userid);
-    if (id) return stores.filter((s) => String(s.bqmId) === id).map((s) => merchantRecord(s, asker));
+    if (id) return stores.filter((s) => String(s.bqmId) === id).map((s) => merchantRecord(s, asker, ctx));
     const name = text(f.name);
     if (name) recordSearch(ctx, f.userid ?? f.userId, 'SHOP', name);
     const sort = Number(text(f.sort));
@@ -253,7 +258,9 @@ const routes: RouteModule = (app, ctx) => {
           (!sort || goodsOnSale().some((g) => g.mid === s.bqmId && inCategory(g, sort))),
       )
       .map((s) =>
-        suppliers ? { ...merchantRecord(s, asker), products: supplierProducts(s.bqmId) } : merchantRecord(s, asker),
+        suppliers
+          ? { ...merchantRecord(s, asker, ctx), products: supplierProducts(s.bqmId) }
+          : merchantRecord(s, asker, ctx),
       );
   });
 

@@ -2,6 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../server.ts';
 import { centerClient } from '../inject.ts';
 import { distribute } from '../data/seller.ts';
+import { accountsOf, findUserByMuid } from '../data/users.ts';
+import { inStoreCategory } from '../data/storeFront.ts';
+import { findGoods } from '../data/goods.ts';
 
 let s: DevServer;
 beforeAll(async () => {
@@ -68,5 +71,28 @@ describe('goods sourcing in the stand-in backend', () => {
     ]);
     // the store record form is unchanged
     expect((await post('/portal/pc/merchantlist', { userId: 10004, bqmId: 1 })).rows[0].bqmId).toBe(1);
+  });
+
+  it('answers the goods of a store category given as `cid` with the store, with their sales', async () => {
+    const list = (q: Record<string, unknown>) => post('/custom/tarvex/commodity/api/commoditylist', q);
+    const inSort = await list({ cid: 2012, mid: 201, stype: '' });
+    expect(inSort.rows.length).toBeGreaterThan(0);
+    expect(inSort.rows.every((g: { id: number }) => inStoreCategory(findGoods(g.id)!, 2012))).toBe(true);
+    // a platform category as `cid` still asks the platform category
+    const platform = await list({ cid: 102, mid: 201 });
+    expect(platform.rows.map((g: { id: number }) => g.id).sort()).toEqual([11, 9]);
+    const store = await list({ mid: 201, pageNum: 1, stype: 1 });
+    expect(store.rows[0]).toMatchObject({ salesnum: findGoods(store.rows[0].id)!.saleNum });
+    expect(store.total).toBeGreaterThan(store.rows.length);
+  });
+
+  it('names the store account as `userId` of a store record, where the store has one', async () => {
+    const record = async (bqmId: number) =>
+      (await post('/custom/tarvex/merchant/api/merchantlist', { bqmId, userId: 10004 }))[0];
+    expect((await record(1)).userId).toBe(10004);
+    expect(await record(202)).not.toHaveProperty('userId');
+    const own = structuredClone(findUserByMuid('10004', s.ctx)!);
+    accountsOf(s.ctx).users.push({ ...own, userId: 10077, muid: 10077, storeId: '202', loginName: 'x', phone: 'x' });
+    expect((await record(202)).userId).toBe(10077);
   });
 });

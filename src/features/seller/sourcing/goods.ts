@@ -1,0 +1,53 @@
+/**
+ * Supplier goods as the sourcing pages show them: the record, the figures with their defaults, and
+ * the orders and price range that the keyword list and the in-store search apply on the phone to
+ * the one answer they get.
+ */
+
+/** A supplier goods of a `getcommoditylist` answer. */
+export interface SourcingGoods {
+  id: string | number;
+  mid?: string | number;
+  name?: string;
+  photos?: string;
+  realprice?: number | string | null;
+  marketprice?: number | string | null;
+  salesnum?: number | string | null;
+  evaluationCount?: number | string | null;
+  favorableRate?: number | string | null;
+  status?: number | string;
+  approvalStatus?: number | string;
+}
+
+const blank = (v: unknown) => v === undefined || v === null || v === '';
+
+/** A figure as sent, or its default when it is missing. */
+function figure(v: unknown, fallback: number): number | string {
+  return blank(v) ? fallback : (v as number | string);
+}
+
+export const salesOf = (g: SourcingGoods) => figure(g.salesnum, 0);
+export const wholesaleOf = (g: SourcingGoods) => figure(g.realprice, 0);
+export const evaluationsOf = (g: SourcingGoods) => figure(g.evaluationCount, 0);
+export const goodRateOf = (g: SourcingGoods) => figure(g.favorableRate, 100);
+
+/** The first picture of a goods' `photos`. */
+export function firstPhoto(g: SourcingGoods): string {
+  return String(g.photos ?? '').split(',')[0] ?? '';
+}
+
+/** Goods go into the cart only on sale (`status` 1) and approved. */
+export const mayAddToCart = (g: SourcingGoods) => Number(g.status) === 1 && Number(g.approvalStatus) === 1;
+
+const num = (v: unknown): number => {
+  const n = Number(v);
+  return blank(v) || !Number.isFinite(n) ? 0 : n;
+};
+
+/** Goods ordered by a figure, largest first or smallest first; goods of equal figures keep their order. */
+export function orderedBy(rows: readonly SourcingGoods[], pick: (g: SourcingGoods) => unknown, descending: boolean) {
+  return rows
+    .map((g, i) => ({ g, i, v: num(pick(g)) }))
+    .sort((a, b) => (descending ? b.v - a.v : a.v - b.v) || a.i - b.i)
+    .map((x) => x.g);
+}
