@@ -508,3 +508,57 @@ describe('live room texts with markup', () => {
     await expectInert();
   });
 });
+
+describe('sourcing texts with markup', () => {
+  const goodsRow = {
+    id: 1,
+    mid: 201,
+    name: hostileName,
+    photos: '',
+    realprice: SCRIPT,
+    salesnum: IMG,
+    marketprice: IMG,
+  };
+  it.each([
+    [
+      '/pages/seller/storeList',
+      [
+        {
+          match: '=/custom/tarvex/merchant/api/merchantlist',
+          body: [{ bqmId: 201, name: hostileName, logo: '', footprint_num: SCRIPT, products: [] }],
+        },
+      ],
+    ],
+    [
+      '/pages/seller/already',
+      [
+        {
+          match: '=/portal/pc/merchantlist',
+          body: [
+            {
+              bqmId: 202,
+              name: hostileName,
+              goods: [{ id: 7, mid: 202, name: hostileName, photos: '', realprice: SCRIPT, price: 1, saleNum: IMG }],
+            },
+          ],
+        },
+      ],
+    ],
+    [
+      '/pages/seller/store?store_id=201',
+      [
+        { match: '=/custom/tarvex/merchant/api/merchantlist', body: [{ bqmId: 201, name: hostileName, logo: '' }] },
+        { match: '=/custom/tarvex/commodity/api/commoditylist', body: { code: 0, rows: [goodsRow], total: 1 } },
+      ],
+    ],
+    [
+      '/pages/seller/goodList?keyword=x',
+      [{ match: '=/custom/tarvex/commodity/api/commoditylist', body: { code: 0, rows: [goodsRow], total: 1 } }],
+    ],
+  ])('draws the backend texts of %s as text', async (url, replies) => {
+    s.server.ctx.overrides = replies.map(({ match, body }) => ({ match, edit: () => body }));
+    await relaunch(s, url);
+    await expect.poll(() => topFrame(s.page).innerText(), { timeout: 8000 }).toContain(hostileName);
+    await expectInert();
+  });
+});
