@@ -236,6 +236,8 @@ export function refundableCents(o: OrderRecord, bqvsid: number): number | undefi
   return line ? Math.round(line.realprice * 100) * line.number : undefined;
 }
 
+const hasAttributes = (l: OrderLine) => String(l.specificationlist[0]?.attributeIds ?? 0) !== '0';
+
 /** A request as the buyer's and the seller's lists give it. */
 export function afterSaleRow(ctx: DevContext, r: AfterSaleRecord, storeName: (id: number) => string | undefined) {
   const o = findOrderByOid(ctx, r.order_id);
@@ -250,6 +252,10 @@ export function afterSaleRow(ctx: DevContext, r: AfterSaleRecord, storeName: (id
           ...line,
           photos: line.specificationlist[0]?.image ?? '',
           spec_info: line.specificationlist[0]?.attributeContent || 'null',
+          // the chosen specification, for goods that have more than the default one
+          ...(hasAttributes(line)
+            ? { cartSpecificationDetails: { attributeContent: line.specificationlist[0]!.attributeContent } }
+            : {}),
         }
       : { id: 0, name: '', number: 1, spec_info: 'null', photos: '', specificationlist: [] },
     btarvexMerchant: name === undefined ? null : { bqmId: r.bqmId, name },

@@ -239,6 +239,26 @@ function withPhotos(line: OrderLine) {
   return { ...line, photos };
 }
 
+const isVirtualLine = (l: OrderLine) => l.type === 2;
+
+/**
+ * The seller's shipping flags: a paid order (waiting for shipping or later) can be shipped; one
+ * whose every line is virtual goods is virtual (nothing goes by courier).
+ */
+function shippingFlags(order: OrderRecord) {
+  return {
+    can_shipping: order.kind === 'goods' && order.status >= 2 && order.status <= 4 ? 1 : 0,
+    is_virtual: order.lines.length > 0 && order.lines.every(isVirtualLine) ? 1 : 0,
+  };
+}
+
+/** The goods lines as sent: each specification also names its goods (`goodsname`). */
+const sentLines = (order: OrderRecord) =>
+  order.lines.map((l) => ({
+    ...withPhotos(l),
+    specificationlist: l.specificationlist.map((sp) => ({ goodsname: l.name, ...sp })),
+  }));
+
 /** The order as the order list sends it (`orderInfo`). */
 export function orderRow(order: OrderRecord) {
   return {
@@ -255,7 +275,8 @@ export function orderRow(order: OrderRecord) {
     redPay: order.redPay,
     bqmId: order.bqmId,
     btarvexMerchant: merchantOf(order.bqmId),
-    bqvCommodityList: order.lines.map(withPhotos),
+    bqvCommodityList: sentLines(order),
+    ...shippingFlags(order),
     commentStatus: order.commentStatus,
     deliveryStatus: order.deliveryStatus,
     deliveryTime: order.deliveryTime,

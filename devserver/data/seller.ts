@@ -244,6 +244,21 @@ export function seedStoreOrders(ctx: DevContext): void {
   }
 }
 
+/**
+ * The reason of each of store 1's requests: the seller reads `returnType` (1–5, and 7, which it does
+ * not name); one request carries the buyer's dictionary reason instead, as the buyer's form sends it.
+ */
+const STORE_REASONS: { returnType: number; reason: string }[] = [
+  { returnType: 2, reason: '3' },
+  { returnType: 1, reason: '' },
+  { returnType: 3, reason: '' },
+  { returnType: 4, reason: '' },
+  { returnType: 5, reason: '' },
+  { returnType: 7, reason: '' },
+  { returnType: 2, reason: '' },
+  { returnType: 1, reason: '' },
+];
+
 /** After-sale requests on store 1's received orders, in every status; some without buyer name or number. */
 export function seedStoreRequests(ctx: DevContext): void {
   const state = afterSaleOf(ctx);
@@ -256,10 +271,13 @@ export function seedStoreRequests(ctx: DevContext): void {
     const r = fileRequest(ctx, o, {
       bqvsid: l.specificationlist[0]!.id,
       goodsId: l.id,
-      reason: String((i % 6) + 1),
+      reason: STORE_REASONS[i]!.reason,
       refundAmount: Math.round(l.realprice * 100) / 100,
     });
     r.status = status;
+    r.returnType = STORE_REASONS[i]!.returnType;
+    // a refunded request carries the time of its refund
+    if (status === 16) r.updateTime = timeText(new Date(Date.now() - 86400_000));
     // every other request carries the buyer's name
     if (i % 2 === 0) r.name = '王工';
   });

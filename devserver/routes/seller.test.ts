@@ -148,3 +148,107 @@ describe('the seller order lists of the stand-in backend', () => {
     expect(ordersOf(s.ctx).orders.some((o) => o.bqmId === 1 && o.lines[0]?.type === 2 && o.status === 3)).toBe(true);
   });
 });
+
+describe('the seller order detail and refund decisions of the stand-in backend', () => {
+  const detail = async (orderNumber: string) =>
+    (await post('/portal/pc/api/orderList', { orderNumber, bqmId: 1 })).rows[0];
+
+  /** An unpaid two-line order of store 1: 2 × 10 and 1 × 30, postage 5. */
+  function twoLines() {
+    const line = (id: number, spec: number, realprice: number, number: number) => ({
+      id,
+      mid: 1,
+      name: `商品${id}`,
+      number,
+      realprice,
+      status: 1,
+      specificationlist: [{ id: spec, goodsId: id, image: '', attributeIds: 0, attributeContent: '' }],
+    });
+    return createOrder(s.ctx, {
+      kind: 'goods',
+      uid: '10002',
+      bqmId: 1,
+      amount: 50,
+      title: '商品71',
+      transportfee: 5,
+      lines: [line(71, 7101, 10, 2), line(72, 7201, 30, 1)],
+    });
+  }
+
+  it.each([
+    ['12.5', 72, 7201, 0, 32.5],
+    ['0', 71, 7101, 0, 30],
+    ['-1', 72, 7201, 500, 50],
+    ['abc', 72, 7201, 500, 50],
+    ['', 72, 7201, 500, 50],
+    ['9', 72, 7101, 500, 50],
+    ['9', 73, 7301, 500, 50],
+  ])(
+    'price %j for goods %s spec %s answers %s, goods total %s',
+    async (goodsfee, goodId, specificationId, code, total) => {
+      const o = twoLines();
+      const r = await post('/portal/pc/updateOrderAmount', { oid: o.oid, goodId, specificationId, goodsfee });
+      expect(r.code).toBe(code);
+      const row = await detail(o.orderNumber);
+      expect([row.amount, row.orderAmount]).toEqual([total, total + 5]);
+    },
+  );
+
+  it('changes no price once the order is paid', async () => {
+    const o = twoLines();
+    markPaid(s.ctx, o);
+    const r = await post('/portal/pc/updateOrderAmount', {
+      oid: o.oid,
+      goodId: 72,
+      specificationId: 7201,
+      goodsfee: 1,
+    });
+    expect(r.code).toBe(500);
+    expect(o.lines[1]!.realprice).toBe(30);
+  });
+
+  it('marks paid orders as shippable, an all-virtual one as virtual, and names the goods in each specification', async () => {
+    const rows = (await post('/portal/pc/api/orderList', { bqmId: 1, pageNum: 1, pageSize: 100 })).rows as {
+      status: number;
+      can_shipping: number;
+      is_virtual: number;
+      bqvCommodityList: { name: string; type?: number; specificationlist: { goodsname: string }[] }[];
+    }[];
+    for (const r of rows.filter((o) => o.bqvCommodityList.length)) {
+      expect([r.status, r.can_shipping]).toEqual([r.status, r.status >= 2 && r.status <= 4 ? 1 : 0]);
+      expect(r.bqvCommodityList[0]!.specificationlist[0]!.goodsname).toBe(r.bqvCommodityList[0]!.name);
+    }
+    const virtual = rows.find((r) => r.bqvCommodityList[0]?.type === 2)!;
+    expect(virtual.is_virtual).toBe(1);
+    expect(rows.filter((r) => r.is_virtual === 1)).toHaveLength(1);
+  });
+
+  it('gives the seller its reason codes, the chosen specification, and the refund time once refunded', async () => {
+    const rows = (await post('/portal/pc/api/afterSaleOrder', { bqmId: 1, pageNum: 1, pageSize: 100 })).rows as {
+      bQvOasid: number;
+      status: number;
+      returnType: number;
+      reason: string;
+      return_finish_time: string;
+      return_store_message: string;
+      commodity: {
+        cartSpecificationDetails?: { attributeContent: string };
+        specificationlist: { attributeIds: unknown }[];
+      };
+    }[];
+    expect(rows.some((r) => r.returnType === 7)).toBe(true);
+    expect(rows.filter((r) => r.reason !== '')).toHaveLength(1);
+    for (const r of rows) {
+      const specified = String(r.commodity.specificationlist[0]?.attributeIds ?? 0) !== '0';
+      expect(r.commodity.cartSpecificationDetails !== undefined).toBe(specified);
+    }
+    const waiting = rows.find((r) => r.status === 11)!;
+    expect((await post('/portal/pc/api/approveAfterSale', { bQvOasid: waiting.bQvOasid, status: 14 })).code).toBe(0);
+    expect((await post('/portal/pc/api/approveAfterSale', { bQvOasid: waiting.bQvOasid, status: 16 })).code).toBe(500);
+    const proof = { bQvOasid: waiting.bQvOasid, status: 16, paymentProof: '/oss/up/proof.png' };
+    expect((await post('/portal/pc/api/approveAfterSale', proof)).code).toBe(0);
+    const done = (await post('/portal/pc/api/afterSaleDetails', { bQvOasid: waiting.bQvOasid })).data;
+    expect(done.status).toBe(16);
+    expect(done.return_finish_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  });
+});

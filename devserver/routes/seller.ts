@@ -77,6 +77,24 @@ const sellerRoutes: RouteModule = (app, ctx) => {
     return ok(null, '修改成功');
   });
 
+  // New unit price of one line of an unpaid order: the goods total follows from the lines.
+  app.post('/center/portal/pc/updateOrderAmount', async (req) => {
+    const f = fields(req);
+    const o = findOrderByOid(ctx, f.oid);
+    if (!o || o.removed || o.kind !== 'goods') return refuse('订单不存在');
+    if (o.status !== 1) return refuse('只有待付款的订单可以改价');
+    const fee = str(f.goodsfee);
+    if (!/^\d+(\.\d{1,2})?$/.test(fee)) return refuse('请输入正确的商品价格');
+    const line = o.lines.find(
+      (l) =>
+        String(l.id) === str(f.goodId) && l.specificationlist.some((sp) => String(sp.id) === str(f.specificationId)),
+    );
+    if (!line) return refuse('订单中没有该商品');
+    line.realprice = Number(fee);
+    o.amount = o.lines.reduce((sum, l) => sum + Math.round(l.realprice * 100) * l.number, 0) / 100;
+    return ok(null, '改价成功');
+  });
+
   // The seller removes an order from both sides' lists; not while it is paid and not completed.
   app.post('/center/custom/tarvex/qv_online_order/api/remove', async (req) => {
     const f = fields(req);
