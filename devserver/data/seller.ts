@@ -198,7 +198,7 @@ interface StoreSeed {
 /**
  * Orders placed with store 1 by the company buyer (10002) and the electrician (10003): every status
  * of both modes, one or two lines, lines with and without attributes, a virtual goods at status 3,
- * postage 0 and above. Seeded once per server; each status 11 order has a request waiting.
+ * postage 0 and above, numbered `STORE_ORDER_PREFIX` + 1 to 9. Seeded once per server.
  */
 export function seedStoreOrders(ctx: DevContext): void {
   if (ctx.db.sellerSeeded) return;
@@ -222,7 +222,7 @@ export function seedStoreOrders(ctx: DevContext): void {
     { buyer: '10003', status: 4, mode: 2, lines: [storeLine(72, 1)], fee: 6, days: 12 },
     { buyer: '10002', status: 5, mode: 1, lines: [storeLine(71, 1)], fee: 0, days: 15 },
   ];
-  for (const seed of seeds) {
+  seeds.forEach((seed, i) => {
     const amount = seed.lines.reduce((sum, l) => sum + Math.round(l.realprice * 100) * l.number, 0) / 100;
     const o = createOrder(ctx, {
       kind: 'goods',
@@ -241,8 +241,16 @@ export function seedStoreOrders(ctx: DevContext): void {
     if (seed.logisticsNumber) o.logisticsNumber = seed.logisticsNumber;
     Object.assign(o, { recipient: '王工', phoneNumber: '13800000002', areaName: '安徽省/合肥市/蜀山区' });
     o.shipAddress = '黄山路 466 号';
-  }
+    // fixed numbers, so that a page can be opened by one: 2026122600000101 to …109 in this order
+    o.orderNumber = `${STORE_ORDER_PREFIX}${i + 1}`;
+  });
 }
+
+/** Store 1's seed orders are numbered this prefix followed by their place in the seed list (1–9). */
+export const STORE_ORDER_PREFIX = '202612260000010';
+
+/** Store 1's seed after-sale requests have the id 900 + their status (911–918). */
+export const storeRequestId = (status: number) => 900 + status;
 
 /**
  * The reason of each of store 1's requests: the seller reads `returnType` (1–5, and 7, which it does
@@ -275,6 +283,8 @@ export function seedStoreRequests(ctx: DevContext): void {
       refundAmount: Math.round(l.realprice * 100) / 100,
     });
     r.status = status;
+    r.bQvOasid = storeRequestId(status);
+    r.return_id = r.bQvOasid;
     r.returnType = STORE_REASONS[i]!.returnType;
     // a refunded request carries the time of its refund
     if (status === 16) r.updateTime = timeText(new Date(Date.now() - 86400_000));
