@@ -241,7 +241,7 @@ export function seedStoreOrders(ctx: DevContext): void {
     if (seed.logisticsNumber) o.logisticsNumber = seed.logisticsNumber;
     Object.assign(o, { recipient: '王工', phoneNumber: '13800000002', areaName: '安徽省/合肥市/蜀山区' });
     o.shipAddress = '黄山路 466 号';
-    // fixed numbers, so that a page can be opened by one: 2026122600000101 to …109 in this order
+    // fixed numbers, so that a page can be opened by one (shipping renumbers two of them)
     o.orderNumber = `${STORE_ORDER_PREFIX}${i + 1}`;
   });
 }
