@@ -253,6 +253,8 @@ export interface ActionCase {
   refusal?: string | null;
   /** Checks the normal outcome after the faults are gone and the button is pressed again. */
   done: (s: AppSession, toasts: () => Promise<string[]>) => Promise<void>;
+  /** Every press sends, also while a reply is on its way (the page holds off no second press). */
+  eachPressSends?: boolean;
 }
 
 const actionModes: FaultMode[] = ['http500', 'hang', 'notJson', 'refuse'];
@@ -306,7 +308,8 @@ export function actionSuite(title: string, cases: ActionCase[], opts: SuiteOptio
         }
         await s.page.waitForTimeout(200);
         const sent = s.server.ctx.requests.slice(pressedAt).map((r) => r.path.replace(/^\/center/, ''));
-        for (const path of c.requests) expect(sent.filter((p) => p.includes(path)).length).toBeLessThanOrEqual(1);
+        const most = c.eachPressSends ? 5 : 1;
+        for (const path of c.requests) expect(sent.filter((p) => p.includes(path)).length).toBeLessThanOrEqual(most);
         await passTimeout(s);
       }
       if (process.env.FAULTS_LOG) {

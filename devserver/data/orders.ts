@@ -31,6 +31,12 @@ export interface OrderLine {
   status: number;
   /** The goods type: 2 marks virtual goods (no courier). */
   type?: number;
+  /** Picture, list price and specification text, carried by the lines of pick-up orders. */
+  photos?: string;
+  marketprice?: number;
+  spec_info?: string;
+  /** Who redeemed the order's pick-up code, on its first line. */
+  verification_user?: string;
   specificationlist: {
     id: number;
     goodsId: number;
@@ -76,6 +82,10 @@ export interface OrderRecord {
   /** Pick-up codes of virtual goods (1 not yet redeemed), with the outlet that redeems them. */
   sellCodeList?: { sellCode: string; sellStatus: number }[];
   outlet?: { name: string; address: string };
+  /** A pick-up order: the place, the payment method's name and the buyer's message. */
+  pickup?: { chain_address: string; order_payment_name: string; order_message: string };
+  /** When the last pick-up code of the order was redeemed. */
+  writeOffTime?: string;
   /** The courier trace the logistics relay answers with, once shipped by courier. */
   trace?: Trace;
   /** Removed by the buyer: no longer listed. */
@@ -294,6 +304,8 @@ export function orderRow(order: OrderRecord) {
     bQvShoppingAddress: { recipient: order.recipient, phoneNumber: order.phoneNumber, address: order.shipAddress },
     ...(order.sellCodeList ? { sellCodeList: order.sellCodeList } : {}),
     ...(order.outlet ? { bTarvexStoremanage: order.outlet } : {}),
+    ...(order.pickup ?? {}),
+    ...(order.writeOffTime === undefined ? {} : { writeOffTime: order.writeOffTime }),
   };
 }
 

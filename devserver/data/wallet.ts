@@ -21,6 +21,7 @@ const SEED: Array<[string, number, number]> = [
   ['10001', 50000, 2000],
   ['10002', 120000, 0],
   ['10003', 0, 0],
+  ['10004', 328050, 0],
 ];
 
 export function walletOf(ctx: DevContext): WalletState {
@@ -81,7 +82,7 @@ export interface BalanceFlow {
   abfid: number;
   uid: string;
   oid: number | string;
-  kind: '余额支付' | '退款' | '提现';
+  kind: '余额支付' | '退款' | '提现' | '订单收入';
   note: string | null;
   createTime: string;
   amountCents: number;
@@ -251,6 +252,36 @@ function seedRecords(): WalletRecordsState {
     orderStateName: null,
     withdrawalId: 1,
   });
+  // the store account's order incomes and withdrawals, newest first
+  const STORE = '10004';
+  const income: Array<[string, number] | [null, number]> = [
+    ['禾舟五金 光伏直流断路器 2P 63A', 17200],
+    ['禾舟五金 不锈钢屋顶挂钩 50只装', 43500],
+    [null, 150000],
+    ['禾舟五金 组件边压块 铝合金 200只装', 24000],
+    ['禾舟五金 光伏直流断路器 2P 63A', 8600],
+    [null, 100000],
+    ['禾舟五金 不锈钢屋顶挂钩 50只装', 14500],
+    ['禾舟五金 组件边压块 铝合金 200只装', 12000],
+    ['禾舟五金 光伏直流断路器 2P 63A', 25800],
+    [null, 50000],
+    ['禾舟五金 不锈钢屋顶挂钩 50只装', 29000],
+  ];
+  income.forEach(([goods, cents], i) =>
+    flow({
+      uid: STORE,
+      oid: goods ? 9300 + i : 0,
+      kind: goods ? '订单收入' : '提现',
+      note: goods ? `订单收入-${goods}` : '余额提现',
+      createTime: seedTime(i * 2, 9 + (i % 8)),
+      amountCents: goods ? cents : -cents,
+      orderNum: goods ? `2026121${i % 10}0930${twoDigits(i + 10)}71` : '',
+      refundNum: '',
+      merchantName: goods ? '禾舟五金旗舰店' : '',
+      title: goods ?? '',
+      orderStateName: goods ? '交易成功' : null,
+    }),
+  );
   const cards: RechargeCard[] = [
     { code: 'HZ202600000001', amountCents: 10000, redeemedBy: null },
     { code: 'HZ202600000002', amountCents: 5000, redeemedBy: null },
@@ -275,6 +306,11 @@ function seedRecords(): WalletRecordsState {
     nextWithdrawalId: 4,
     nextFlowId: abfid,
   };
+}
+
+/** The kind of movement as the store's balance flow names it: 1205 an order income. */
+export function tradeTypeOf(f: BalanceFlow): number {
+  return { 订单收入: 1205, 退款: 1203, 提现: 1302, 余额支付: 1101 }[f.kind];
 }
 
 export function walletRecordsOf(ctx: DevContext): WalletRecordsState {

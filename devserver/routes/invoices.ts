@@ -191,6 +191,18 @@ export default function invoiceRoutes(app: FastifyInstance, ctx: DevContext): vo
     return ok(null, '删除成功');
   });
 
+  // The store marks its own pending request issued; any other request is refused.
+  app.post('/center/qd/service/invoice/api/updateInvoice', async (req) => {
+    const f = fields(req);
+    syncFromOrders(ctx);
+    const record = invoicesOf(ctx).issued.find((r) => String(r.id) === str(f.id));
+    if (!record || !str(f.storeId) || String(record.storeId) !== str(f.storeId)) return refuse('开票申请不存在');
+    if (str(f.status) !== '1') return refuse('开票状态不正确');
+    if (record.status !== 0) return refuse('该申请已开票');
+    record.status = 1;
+    return ok(null, '操作成功');
+  });
+
   app.post('/center/qd/service/userInvoice/api/list', async (req) => {
     const f = fields(req);
     syncFromOrders(ctx);

@@ -7,7 +7,9 @@
  * state `power`, 2: closed), or else the full record of a seed store whose account asks (without a
  * `bqmId`, the account's own store). An unknown pair gets no rows. The figures come from the one
  * order store. Shipping: each store's courier companies, a company's record, the shipment of a paid
- * order and the relay to the express-tracking service (`data/shipping.ts`).
+ * order and the relay to the express-tracking service (`data/shipping.ts`). Pick-up codes, from the
+ * same order store (`data/pickup.ts`): redeeming a code, the orders of a code and the pick-up
+ * records by record status.
  */
 import type { RouteModule } from '../context.ts';
 import { fields, ok, page, refuse } from '../context.ts';
@@ -31,8 +33,8 @@ import {
   sellerStoreRecord,
   shelfGoods,
 } from '../data/seller.ts';
-import { findOrderByOid } from '../data/orders.ts';
-import { findUserByLogin, findUserByMuid } from '../data/users.ts';
+import { findOrderByOid, orderRow, ordersOf } from '../data/orders.ts';
+import { findUserById, findUserByLogin, findUserByMuid } from '../data/users.ts';
 import { applyToSupplier, clearWithdrawn, distState } from '../data/distribution.ts';
 import {
   couriersOf,
@@ -45,6 +47,7 @@ import {
   UNKNOWN_NUMBER,
 } from '../data/shipping.ts';
 import { findStore } from '../data/goods.ts';
+import { ordersWithCode, pickupRecords, redeemCode, seedPickupOrders } from '../data/pickup.ts';
 
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim());
 
@@ -224,6 +227,34 @@ const sellerRoutes: RouteModule = (app, ctx) => {
     return ok(null, '保存成功');
   });
 
+  // The store's income over a period: its completed orders placed between the two days.
+  app.post('/center/custom/tarvex/merchant/api/myShopIncome', async (req) => {
+    const f = fields(req);
+    const user = findUserById(f.userId, ctx) ?? findUserByMuid(f.userId, ctx);
+    if (!user?.storeId) return refuse('店铺不存在');
+    const [from, to] = [str(f.startDate).slice(0, 10), str(f.endDate).slice(0, 10)];
+    const done = ordersOf(ctx).orders.filter((o) => {
+      const day = o.createTime.slice(0, 10);
+      return (
+        !o.removed &&
+        o.kind === 'goods' &&
+        o.status === 4 &&
+        String(o.bqmId) === String(user.storeId) &&
+        (!from || day >= from) &&
+        (!to || day <= to)
+      );
+    });
+    const cents = done.reduce((sum, o) => sum + Math.round(o.amount * 100), 0);
+    return ok(
+      {
+        totalIncome: cents / 100,
+        orderNumber: done.length,
+        orderList: done.map((o) => ({ orderNumber: o.orderNumber, status: o.status, amount: o.amount })),
+      },
+      '查询成功',
+    );
+  });
+
   app.post('/center/portal/order_Summary', async (req) => {
     return ok(orderSummary(ctx, str(fields(req).store_id)), '查询成功');
   });
@@ -296,6 +327,29 @@ const sellerRoutes: RouteModule = (app, ctx) => {
     distribute(ctx, store, f.supplierId, f.cid);
     clearWithdrawn(ctx, store, f.cid);
     return ok(null, '操作成功');
+  });
+
+  // ---- pick-up codes: redeeming one, the order of a code, the store's records ----
+  seedPickupOrders(ctx);
+
+  app.post('/center/custom/tarvex/qv_online_order/api/verifySellCode', async (req) => {
+    const f = fields(req);
+    const refusal = redeemCode(ctx, str(f.bqmId), str(f.sellCode));
+    return refusal ? refuse(refusal) : ok(null, '核销成功');
+  });
+
+  // a bare array, not an envelope: the orders of the store that hold the code
+  app.post('/center/portal/pc/api/orderByVerifySellCode', async (req) => {
+    const f = fields(req);
+    return ordersWithCode(ctx, str(f.sellCode))
+      .filter((o) => String(o.bqmId) === str(f.bqmId))
+      .map(orderRow);
+  });
+
+  app.post('/center/portal/pc/sellRecordings', async (req) => {
+    const f = fields(req);
+    const rows = pickupRecords(ctx, str(f.bqmId), Number(f.status)).map(orderRow);
+    return page(rows, f.pageNum, f.pageSize);
   });
 };
 

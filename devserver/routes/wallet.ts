@@ -12,7 +12,14 @@ import { findStore } from '../data/goods.ts';
 import { ordersOf } from '../data/orders.ts';
 import { pointsBalance } from '../data/points.ts';
 import { timeText } from '../data/footprints.ts';
-import { walletFor, walletRecordsOf, yuanOf, type BalanceFlow, type WithdrawalRow } from '../data/wallet.ts';
+import {
+  tradeTypeOf,
+  walletFor,
+  walletRecordsOf,
+  yuanOf,
+  type BalanceFlow,
+  type WithdrawalRow,
+} from '../data/wallet.ts';
 import { centsOrNull } from '../../src/utils/money.ts';
 
 /** A WeChat-pay recharge trade of the gateway, by its order number. */
@@ -153,6 +160,16 @@ export default function wallet(app: FastifyInstance, ctx: DevContext) {
   app.post('/center/custom/tarvex/user_balance_flow/api/payList', async (req) => {
     const f = fields(req);
     return page(flowsOf(ctx, str(f.uid)).map(flowRow), f.pageNum, f.pageSize);
+  });
+
+  // the store account's balance flow: all (""), incomes (1) or expenses (2), paged by `page`
+  app.post('/center/custom/tarvex/user_balance_flow/api/list', async (req) => {
+    const f = fields(req);
+    const kind = str(f.statusType);
+    const rows = flowsOf(ctx, str(f.uid))
+      .filter((x) => (kind === '1' ? x.amountCents > 0 : kind === '2' ? x.amountCents < 0 : true))
+      .map((x) => ({ ...flowRow(x), trade_type_id: tradeTypeOf(x) }));
+    return page(rows, f.page, f.pageSize);
   });
 
   app.post('/center/custom/tarvex/user_balance_flow/api/payDetail', async (req) => {

@@ -44,6 +44,16 @@ describe('lqm-tab', () => {
     expect(percent(line, 'width')).toBeCloseTo(5);
   });
 
+  it('with retap a press on the current entry emits change alone; without it nothing', async () => {
+    const plain = mount(LqmTab, { props: { tabs, modelValue: 1 } });
+    await items(plain)[1]!.trigger('click');
+    expect(plain.emitted('change')).toBeUndefined();
+    const retap = mount(LqmTab, { props: { tabs, modelValue: 1, retap: true } });
+    await items(retap)[1]!.trigger('click');
+    expect(retap.emitted('change')).toEqual([[1]]);
+    expect(retap.emitted('update:modelValue')).toBeUndefined();
+  });
+
   it('takes labels from records by field, and the index from `current`', () => {
     const w = mount(LqmTab, { props: { tabs: [{ title: '商品' }, { title: '店铺' }], field: 'title', current: 1 } });
     expect(items(w).map((i) => i.text())).toEqual(['商品', '店铺']);

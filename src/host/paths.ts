@@ -49,6 +49,15 @@ export const sellerTransportPath = (orderNumber: QueryValue, logisticsNumber: Qu
   pagePath('/seller/orderTransport', { order_id: orderNumber, logisticsNumber });
 /** Handling an after-sale request, by its `bQvOasid`. */
 export const sellerOrderReturnPath = (bQvOasid: QueryValue) => pagePath('/seller/orderReturn', { return_id: bQvOasid });
+// Seller centre: pick-up codes, balance and income, invoice requests
+/** The order of a redeemed pick-up code. */
+export const saleResultPath = (sellCode: QueryValue) => pagePath('/seller/saleResult', { sellCode });
+/** One pick-up order by its record status (1 open, 2 redeemed) and number. */
+export const saleDetailPath = (status: QueryValue, orderNumber: QueryValue) =>
+  pagePath('/seller/saleDetail', { status, orderNumber });
+/** The requests of an order, opened from the request tapped (its status and id). */
+export const sellerInvoiceDetailPath = (type: QueryValue, id: QueryValue, orderId: QueryValue) =>
+  pagePath('/seller/invoiceDetail', { type, id, orderId });
 export const cartPath = (type?: 'inquiry') => pagePath('/tabbar/car', { type });
 /** The category tab, opened at a first-level category (and a second one) when given. */
 export function categoryTab(at?: { bqscId: QueryValue; index: QueryValue; secondindex?: QueryValue }): string {
