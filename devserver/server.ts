@@ -191,6 +191,12 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
     if (typeof mod.default === 'function') await mod.default(app, ctx);
   }
 
+  // The image service's sized copies ("…/a.svg!300x300.png") are the pictures themselves here.
+  app.addHook('onRequest', async (req, reply) => {
+    const m = /^(\/(?:oss|static-pic)\/[^?]*?)!\d+x\d+\.png(\?.*)?$/.exec(req.url);
+    if (m) return reply.redirect(`${m[1]}${m[2] ?? ''}`, 302);
+  });
+
   // Pictures of the stand-in shop: devserver/public/static-pic and devserver/public/oss.
   for (const dir of ['static-pic', 'oss']) {
     await app.register(fastifyStatic, {

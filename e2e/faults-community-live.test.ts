@@ -61,3 +61,20 @@ describe('a follow that gets no reply', () => {
     },
   );
 });
+
+loadSuite('the live list when the backend fails', [
+  { url: '/pages/video/video', requests: [MALL], ready: '禾舟五金旗舰店 光伏配件现场讲解' },
+]);
+
+actionSuite('a video search when the backend fails', [
+  {
+    name: 'a search',
+    url: '/pages/video/search',
+    fill: { 'top-search-input': '光伏' },
+    press: 'top-search-go',
+    requests: [MALL],
+    done: async (s) => {
+      await expect.poll(() => topFrame(s.page).locator('[data-test="stream"]').count()).toBeGreaterThan(0);
+    },
+  },
+]);

@@ -507,6 +507,29 @@ describe('live room texts with markup', () => {
     other.close();
     await expectInert();
   });
+
+  it('draws marked-up stream titles and anchor names as text on the live list and in the search', async () => {
+    s.server.ctx.overrides = [
+      {
+        match: '=/index.php',
+        edit: (b) => {
+          for (const r of b?.data?.items ?? []) {
+            r.broadcast_title = hostileName;
+            r.zhuboinfo.anchor_name = `${SCRIPT}<b>主播</b>`;
+          }
+          return b;
+        },
+      },
+    ];
+    await relaunch(s, '/pages/video/video');
+    await expect.poll(() => topFrame(s.page).innerText(), { timeout: 8000 }).toContain(hostileName);
+    expect(await topFrame(s.page).innerText()).toContain(`${SCRIPT}<b>主播</b>`);
+    expect(await topFrame(s.page).locator('[data-test="stream"] b').count()).toBe(0);
+    await relaunch(s, '/pages/video/search');
+    await field(s, 'top-search-input').fill('光伏');
+    await expect.poll(() => topFrame(s.page).innerText(), { timeout: 8000 }).toContain(hostileName);
+    await expectInert();
+  });
 });
 
 describe('sourcing texts with markup', () => {

@@ -96,6 +96,8 @@ export const homeLayout = [
   },
   // The forum front has no other way in.
   { id: 8, name: '光伏论坛', ascription: 2, column: [pictureItem(oss('forum/banner.svg'), '/forum/forumIndex')] },
+  // The live list has no other way in.
+  { id: 9, name: '直播中心', ascription: 2, column: [pictureItem(oss('banner/live.svg'), '/video/video')] },
   // Kinds the home tab does not draw.
   { id: 6, name: '旧版入口', ascription: 7, column: [pictureItem(oss('banner/ad1.svg'), '/business/index')] },
   { id: 7, name: '', ascription: 21, column: [] },

@@ -71,6 +71,24 @@ describe('live rooms on the mall controller', () => {
   });
 });
 
+describe('the way into the live list', () => {
+  it('is a picture of the home layout that links to the live list', async () => {
+    const layout = (await s.app.inject({ method: 'GET', url: '/center/custom/tarvex/api/getPageByName/1001' })).json();
+    const links = layout.data.flatMap((b: { column: { url?: string; picimg?: string }[] }) => b.column);
+    expect(links.filter((c: { url?: string }) => c.url === '/video/video')).toEqual([
+      expect.objectContaining({ picimg: '/oss/banner/live.svg' }),
+    ]);
+  });
+});
+
+describe('the pictures of the cards', () => {
+  it('serve a sized copy of the image service as the picture itself', async () => {
+    const sized = await s.app.inject({ method: 'GET', url: '/oss/goods/g1.svg!300x300.png' });
+    expect([sized.statusCode, sized.headers.location]).toEqual([302, '/oss/goods/g1.svg']);
+    expect((await s.app.inject({ method: 'GET', url: '/oss/goods/g1.svg' })).statusCode).toBe(200);
+  });
+});
+
 describe('the room chat socket', () => {
   type Socket = WebSocket & { frames: unknown[] };
   const open = async (): Promise<Socket> => {

@@ -424,6 +424,14 @@ export const chatPath = (
   o: { storeId?: QueryValue; itemId?: QueryValue } = {},
 ) => pagePath('/user/chat', { user_id: userId, user_nickname: nickname, store_id: o.storeId, item_id: o.itemId });
 
+// Live rooms
+/** The live list "直播中心"; the home layout's links are its only way in. */
+export const liveListPath = '/video/video';
+export const videoSearchPath = '/video/search';
+/** A live room by its keys; `mp4` is the stream address the list knows (the room reads its own). */
+export const liveRoomPath = (o: { storeId: QueryValue; roomId: QueryValue; sysRoomId: QueryValue; mp4?: QueryValue }) =>
+  pagePath('/video/play2', { storeId: o.storeId, roomId: o.roomId, sysRoomId: o.sysRoomId, mp4: o.mp4 });
+
 // Forum (ids go in as the forum reader gave them, as text, never through a number)
 export const forumIndexPath = '/forum/forumIndex';
 export const subForumPath = (forumName: QueryValue, fid: QueryValue) => pagePath('/forum/subForum', { forumName, fid });

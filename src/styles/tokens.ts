@@ -9,6 +9,8 @@ export const theme = {
   price: '#E4393C',
   sale: '#FF5B3D',
   white: '#FFFFFF',
+  /** The live list's bar and tabs. */
+  live: '#FF8599',
 } as const;
 
 /** The brand colour. */
