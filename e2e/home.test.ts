@@ -12,7 +12,8 @@ describe('home and category tabs', () => {
     const home = topFrame(s.page);
     await home.locator('[data-test="home-recommend-goods"]').first().waitFor();
     expect(await home.locator('[data-test="top-carousel"] [data-test="carousel-item"]').count()).toBeGreaterThan(0);
-    expect(await home.locator('[data-test="banner-carousel"]').count()).toBe(3);
+    // the banners of the layout's picture blocks: two banner rows, the forum's and the live list's entries
+    expect(await home.locator('[data-test="banner-carousel"]').count()).toBe(4);
     expect(await home.locator('[data-test="floor"]').count()).toBe(4);
     expect(await home.locator('[data-test="goods-tile"]').count()).toBeGreaterThan(3);
     expect(await home.locator('[data-test="home-recommend-goods"]').count()).toBe(8);
