@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { globalSocket, useSocketDouble } from './socket';
+import { globalSocket } from './globalSocket';
+import { useSocketDouble } from './socket';
 
 describe('the app-wide socket', () => {
   it('hears the current connection only: a new connect closes the one before', async () => {
