@@ -1,6 +1,6 @@
 /** Toasts, the loading mask, confirmations and action sheets, on Vant. */
 import { createApp, h, ref } from 'vue';
-import { showToast as vToast, showLoadingToast, closeToast, showConfirmDialog, showDialog, ActionSheet } from 'vant';
+import { showToast as vToast, showLoadingToast, closeToast } from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import 'vant/es/action-sheet/style';
@@ -144,6 +144,8 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
       confirmButtonColor: opts.confirmColor ?? brandColor,
       ...(opts.cancelColor ? { cancelButtonColor: opts.cancelColor } : {}),
     };
+    // The dialog's code loads with the first dialog shown.
+    const { showDialog, showConfirmDialog } = await import('vant/es/dialog/function-call');
     try {
       if (opts.showCancel === false) await showDialog(base);
       else await showConfirmDialog(base);
@@ -172,39 +174,43 @@ export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: n
     entry.tapIndex = a;
     return Promise.resolve({ tapIndex: a });
   }
-  return new Promise((resolve, reject) => {
-    const show = ref(false);
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    let chosen = -1;
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          'onUpdate:show': (v: boolean) => (show.value = v),
-          actions: opts.itemList.map((name) => ({ name })),
-          cancelText: opts.cancelText ?? '取消',
-          title: opts.title,
-          closeOnClickAction: true,
-          teleport: 'body',
-          // Answer within the tap itself, so that what follows (a file picker, say) still
-          // counts as started by the person.
-          onSelect: (_a: unknown, index: number) => {
-            if (chosen >= 0) return;
-            chosen = index;
-            entry.tapIndex = index;
-            resolve({ tapIndex: index });
-          },
-          onClosed: () => {
-            app.unmount();
-            host.remove();
-            if (chosen < 0) reject(cancel);
-          },
-        }),
-    });
-    app.mount(host);
-    show.value = true;
-  });
+  // The sheet's code loads with the first sheet shown.
+  return import('vant/es/action-sheet/index').then(
+    ({ ActionSheet }) =>
+      new Promise((resolve, reject) => {
+        const show = ref(false);
+        const host = document.createElement('div');
+        document.body.appendChild(host);
+        let chosen = -1;
+        const app = createApp({
+          render: () =>
+            h(ActionSheet, {
+              show: show.value,
+              'onUpdate:show': (v: boolean) => (show.value = v),
+              actions: opts.itemList.map((name) => ({ name })),
+              cancelText: opts.cancelText ?? '取消',
+              title: opts.title,
+              closeOnClickAction: true,
+              teleport: 'body',
+              // Answer within the tap itself, so that what follows (a file picker, say) still
+              // counts as started by the person.
+              onSelect: (_a: unknown, index: number) => {
+                if (chosen >= 0) return;
+                chosen = index;
+                entry.tapIndex = index;
+                resolve({ tapIndex: index });
+              },
+              onClosed: () => {
+                app.unmount();
+                host.remove();
+                if (chosen < 0) reject(cancel);
+              },
+            }),
+        });
+        app.mount(host);
+        show.value = true;
+      }),
+  );
 }
 
 onRestoreDoubles(resetDialogs);

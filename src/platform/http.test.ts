@@ -47,8 +47,8 @@ describe('reply bodies', () => {
       },
     ],
     ['{"id":9007199254740991}', 'application/json', undefined, { id: 9007199254740991 }],
-  ])('%s as %s (dataType %s)', (text, type, dataType, want) => {
-    expect(decodeBody(text, type, dataType)).toEqual(want);
+  ])('%s as %s (dataType %s)', async (text, type, dataType, want) => {
+    await expect(decodeBody(text, type, dataType)).resolves.toEqual(want);
   });
 });
 

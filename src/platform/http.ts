@@ -3,7 +3,6 @@
  * Replies resolve whatever their status; only a network failure or a time-out rejects, with a
  * failure record holding `errMsg`.
  */
-import { parseKeepBigInts } from './json';
 import { onRestoreDoubles } from './doubles';
 import { takeEarlyRequest, type EarlyRequest } from './earlyRequests';
 
@@ -128,14 +127,20 @@ export function encodeBody(
 
 /**
  * Reply body: parsed JSON when it is JSON (or reads as JSON), otherwise the text. Integers too large
- * for a double (record ids of 19 digits) come as their exact decimal text instead of a rounded number.
+ * for a double (record ids of 19 digits) come as their exact decimal text instead of a rounded number;
+ * the parser that keeps them loads with the first reply that may hold one.
  */
-export function decodeBody(text: string, contentType: string | null | undefined, dataType?: string): unknown {
+export async function decodeBody(
+  text: string,
+  contentType: string | null | undefined,
+  dataType?: string,
+): Promise<unknown> {
   if (dataType === 'text') return text;
   const looksJson = /json/i.test(contentType ?? '') || /^\s*[[{]/.test(text);
   if (!looksJson || text.trim() === '') return text;
+  const keepBigInts = /\d{16}/.test(text) ? (await import('./json')).parseKeepBigInts : null;
   try {
-    return /\d{16}/.test(text) ? parseKeepBigInts(text) : JSON.parse(text);
+    return keepBigInts ? keepBigInts(text) : JSON.parse(text);
   } catch {
     return text;
   }
@@ -219,7 +224,7 @@ export const fetchTransport: HttpTransport = {
       timeout,
       async (res) => ({
         statusCode: res.status,
-        data: decodeBody(await res.text(), res.headers.get('content-type'), opts.dataType),
+        data: await decodeBody(await res.text(), res.headers.get('content-type'), opts.dataType),
         header: headersRecord(res.headers),
       }),
       early,
@@ -395,7 +400,7 @@ export function useHttpDouble(handler: DoubleHandler = () => ({ statusCode: 200,
       // A text reply is read as the network would read it; a record stands for a JSON body.
       const data =
         typeof raw === 'string'
-          ? decodeBody(raw, headerValue(r.header, 'content-type'), opts.dataType)
+          ? await decodeBody(raw, headerValue(r.header, 'content-type'), opts.dataType)
           : opts.dataType === 'text'
             ? JSON.stringify(raw)
             : raw;

@@ -4,7 +4,6 @@
  * and rejects only when no reply arrives. Nothing is added to a request but its content type.
  */
 import { request, uploadFile, type HttpFailure, type Method } from '@/platform/http';
-import { tryParseKeepBigInts } from '@/platform/json';
 import { baseUrl, imbaseUrl, payGatewayUrl, requestTimeout, shareUrl } from './addresses';
 import { withoutOddRows, type UploadReply } from './replies';
 
@@ -62,9 +61,11 @@ export function jsonpost(path: string, data?: RequestData, absolute?: unknown): 
  * Rejects with the failure record.
  */
 export function forumget(path: string, data?: RequestData): Promise<any> {
-  return send(baseUrl + path, 'GET', data, JSON_TYPE, 'text').then((r) =>
-    withoutOddRows(typeof r.data === 'string' ? tryParseKeepBigInts(r.data, r.data) : r.data),
-  );
+  return send(baseUrl + path, 'GET', data, JSON_TYPE, 'text').then(async (r) => {
+    if (typeof r.data !== 'string') return withoutOddRows(r.data);
+    const { tryParseKeepBigInts } = await import('@/platform/json');
+    return withoutOddRows(tryParseKeepBigInts(r.data, r.data));
+  });
 }
 
 /** GET of the chat API; no record sends no fields. Rejects with the failure record. */

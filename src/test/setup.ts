@@ -5,10 +5,16 @@
 import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { restoreDoubles } from '@/platform/doubles';
 
-// The markup cleaner is loaded on first use in the app; tests have it at hand, so rich text draws
-// at once. Imported here, after the test file's own mocks are in place.
+// The markup cleaner, the dialog and sheet code and the big-integer parser are loaded on first use
+// in the app; tests have them at hand, so rich text draws and dialogs open at once. Imported here,
+// after the test file's own mocks are in place.
 beforeAll(async () => {
   await (await import('@/components/support/cleaner')).loadCleaner();
+  await Promise.all([
+    import('vant/es/dialog/function-call'),
+    import('vant/es/action-sheet/index'),
+    import('@/platform/json'),
+  ]);
 });
 
 beforeEach(() => {
