@@ -585,3 +585,57 @@ describe('sourcing texts with markup', () => {
     await expectInert();
   });
 });
+
+describe('moments texts with markup', () => {
+  it('draws the titles, bodies and names of the feed as text on every card layout', async () => {
+    const edit = (b: { rows?: Record<string, unknown>[] }) => {
+      for (const r of b.rows ?? []) {
+        r.momentsTitle = `${IMG}<b>标题</b>`;
+        r.momentsContent = `<b>正文</b>${SCRIPT}`;
+        r.nickName = hostileName;
+      }
+      return b;
+    };
+    s.server.ctx.overrides = [
+      { match: '=/custom/tarvex/moments/mBase/api/list', edit },
+      { match: '=/custom/tarvex/moments/mBase/api/followList', edit },
+    ];
+    await relaunch(s, '/pages/find/find');
+    await expect.poll(() => topFrame(s.page).innerText(), { timeout: 8000 }).toContain(`${IMG}<b>标题</b>`);
+    expect(await topFrame(s.page).innerText()).toContain(hostileName);
+    await topFrame(s.page).locator('[data-test="tab"]', { hasText: '关注' }).click();
+    await expect.poll(() => topFrame(s.page).innerText(), { timeout: 8000 }).toContain(`<b>正文</b>${SCRIPT}`);
+    expect(await topFrame(s.page).locator('[data-test="card"] b').count()).toBe(0);
+    await expectInert();
+  });
+
+  it('draws the comments, replies and names of a post as text', async () => {
+    s.server.ctx.overrides = [
+      {
+        match: '=/custom/tarvex/moments/mComment/api/list',
+        edit: (b) => {
+          for (const c of b.rows ?? []) {
+            c.commentContent = `${IMG}<b>评论</b>`;
+            c.nickName = hostileName;
+            for (const r of c.shopMomentsCommentReplyAndCountVo ?? []) {
+              r.commentReplyContent = `<b>回复</b>${SCRIPT}`;
+              r.userName = hostileName;
+            }
+          }
+          return b;
+        },
+      },
+      {
+        match: '=/custom/tarvex/moments/mBase/api/momentsDetail',
+        edit: (b) => ({ ...b, nickName: hostileName, momentsTitle: `${SCRIPT}标题`, momentsContent: `${IMG}正文` }),
+      },
+    ];
+    await relaunch(s, '/pages/find/findDetail?momentsId=1');
+    await expect.poll(() => topFrame(s.page).innerText(), { timeout: 8000 }).toContain(`${IMG}<b>评论</b>`);
+    const text = await topFrame(s.page).innerText();
+    for (const shown of [`<b>回复</b>${SCRIPT}`, hostileName, `${SCRIPT}标题`, `${IMG}正文`])
+      expect(text).toContain(shown);
+    expect(await topFrame(s.page).locator('[data-test="comment"] b').count()).toBe(0);
+    await expectInert();
+  });
+});
