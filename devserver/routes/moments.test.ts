@@ -1,15 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../server.ts';
 import { findOperation, operationPath, operationRecord } from '../../src/public/api/catalogue.ts';
 import { pageCallRows } from '../../src/public/api/pageCalls.ts';
 import { formEncode, withQuery } from '../../src/platform/http.ts';
 import type { OperationRow } from '../../src/public/api/operations.ts';
 
+// One server for the file: each test works on posts, users and relations of its own.
 let s: DevServer;
-beforeEach(async () => {
+beforeAll(async () => {
   s = await createDevServer({ port: 0, distDir: null, quiet: true });
 });
-afterEach(async () => {
+afterAll(async () => {
   await s.close();
 });
 
