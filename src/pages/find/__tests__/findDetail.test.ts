@@ -426,6 +426,9 @@ describe('sending', () => {
     const keyboard = useKeyboardDouble();
     const m = await open();
     await at(m, 'comment-input').trigger('click');
+    // the field's focus is measured first (nothing covers it here), then the keyboard comes up
+    await flushPromises();
+    await new Promise((r) => setTimeout(r, 0));
     keyboard.raise(300);
     await flushPromises();
     expect((at(m, 'detail-bar').element as HTMLElement).style.bottom).toBe('300px');
