@@ -15,7 +15,9 @@ import { ok, refuse } from '../context.ts';
 import { findGoods, goodsOnSale } from '../data/goods.ts';
 import { ordersOf } from '../data/orders.ts';
 import { timeText } from '../data/footprints.ts';
+import { allUsers } from '../data/users.ts';
 import {
+  MOMENTS_MEMBERS,
   MOMENTS_TAGS,
   followOf,
   momentsAuthor,
@@ -537,6 +539,37 @@ const moments: RouteModule = (app, ctx) => {
     if (at < 0) return { status: 250, msg: '关注关系不存在', data: null };
     s.follows.splice(at, 1);
     return { status: 200, msg: '已取消关注', data: null };
+  });
+
+  // ---- recommended users (the follow list and the recommendation page) ----
+
+  // Users the viewer does not follow, each with `follow` 0, paged by `page` (from 1) and `rows`.
+  // Like the other older calls it names no user: the viewer is the user of the newest moments
+  // request that named one.
+  legacyMethod(ctx, { mdu: 'moments', ctl: 'Follow', met: 'recommend' }, async (req) => {
+    const f = args(req);
+    const viewer = state().lastViewer;
+    const s = state();
+    const people = [...MOMENTS_MEMBERS, ...allUsers(ctx).flatMap((u) => momentsAuthor(u.muid, ctx) ?? [])].filter(
+      (a) => a.userId !== viewer && (viewer === null || !followOf(s, viewer, a.userId)),
+    );
+    const size = Math.max(1, Number(text(f.rows)) || 10);
+    const pageNo = Math.max(1, Number(text(f.page)) || 1);
+    const items = people
+      .slice((pageNo - 1) * size, pageNo * size)
+      .map((a) => ({
+        userId: a.userId,
+        user_id: a.userId,
+        nickname: a.nickName,
+        icon: a.icon,
+        follow: 0,
+        follow_id: 0,
+      }));
+    return {
+      status: 200,
+      msg: 'success',
+      data: { page: pageNo, total: Math.ceil(people.length / size), records: people.length, items },
+    };
   });
 };
 

@@ -126,6 +126,13 @@ export const pageCallRows = [
   { name: 'guanzhu2', transport: 'get', path: '/index.php?ctl=Zhibo&met=guanzhu2&typ=json', reply: 'mall' },
   { name: 'getZhuBoList', transport: 'get', path: '/index.php?ctl=Zhibo&met=getZhuBoList&typ=json', reply: 'mall' },
   { name: 'getGuanZhuList', transport: 'get', path: '/index.php?ctl=Zhibo&met=getGuanZhuList&typ=json', reply: 'mall' },
+  // Moments: users the viewer may follow through the older mall interface (`page`, `rows`; `data.items`)
+  {
+    name: 'momentsFollowRecommend',
+    transport: 'get',
+    path: '/index.php?mdu=moments&ctl=Follow&met=recommend&typ=json',
+    reply: 'mall',
+  },
 ] as const satisfies readonly OperationRow[];
 
 export const gatewayCallRows = [

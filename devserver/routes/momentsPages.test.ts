@@ -120,3 +120,41 @@ describe('publishing', () => {
     expect(first.momentsPreview[0]).toMatch(/\.svg$/);
   });
 });
+
+describe('recommended users of the older mall interface', () => {
+  /** Calls the recommend as the follow list does, after a moments read that names the viewer. */
+  async function recommend(viewer: number, page: number, rows: number) {
+    await call('mBaseList', { userId: viewer });
+    return call('momentsFollowRecommend', { page, rows });
+  }
+
+  it('lists users the viewer does not follow, never the viewer, paged', async () => {
+    const followed = (await call('myFollow', { upId: BUYER })).rows.map((r: { muid: number }) => r.muid);
+    const first = await recommend(BUYER, 1, 3);
+    expect(first.status).toBe(200);
+    expect(first.data.items).toHaveLength(3);
+    const all = [
+      ...first.data.items,
+      ...(await recommend(BUYER, 2, 3)).data.items,
+      ...(await recommend(BUYER, 3, 3)).data.items,
+    ];
+    const ids = all.map((r: { userId: number }) => r.userId);
+    expect(ids).not.toContain(BUYER);
+    for (const id of followed) expect(ids).not.toContain(id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(all.every((r: { follow: number; nickname: string }) => r.follow === 0 && r.nickname)).toBe(true);
+  });
+
+  it('a user followed now leaves the recommendations, and comes back once the relation ends', async () => {
+    const [someone] = (await recommend(BUYER, 1, 1)).data.items;
+    expect(await call('mFollowAdd', { userId: BUYER, upUserId: someone.userId })).toMatchObject({ code: 0 });
+    const ids = async () => (await recommend(BUYER, 1, 50)).data.items.map((r: { userId: number }) => r.userId);
+    expect(await ids()).not.toContain(someone.userId);
+    const relation = (await call('myFollow', { upId: BUYER })).rows.find(
+      (r: { muid: number }) => r.muid === someone.userId,
+    ).follow;
+    expect(await call('momentsFollowRemove', { follow: relation })).toMatchObject({ status: 200 });
+    expect(await ids()).toContain(someone.userId);
+    expect(await call('momentsFollowRemove', { follow: relation })).toMatchObject({ status: 250 });
+  });
+});
