@@ -450,3 +450,12 @@ export const findTopicPath = (tagId: QueryValue, title: QueryValue) =>
   pagePath('/find/topic', { tag_id: tagId, title });
 /** The conversation list, titled "消息". */
 export const messagePath = '/user/message';
+// Moments profiles and follows
+/** The users a user follows, as opened from the profile of `userId`. */
+export const focusListPath = (userId: QueryValue) => pagePath('/find/focusList', { userId });
+/** The viewer's followers. */
+export const fansListPath = '/find/fansList';
+/** The recommendations of users, stores and topics, opened at a tab. */
+export const focusRecommendPath = (current: QueryValue) => pagePath('/find/focusRecommend', { current });
+/** The user-info page opened from the moments profile, which relaunches the profile after a save. */
+export const profileInfoPath = pagePath('/user/userInfo', { find: 1 });
