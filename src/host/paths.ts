@@ -454,7 +454,7 @@ export const messagePath = '/user/message';
 /** The users a user follows, as opened from the profile of `userId`. */
 export const focusListPath = (userId: QueryValue) => pagePath('/find/focusList', { userId });
 /** The viewer's followers. */
-export const fansListPath = '/find/fansList';
+export const momentsFansPath = '/find/fansList';
 /** The recommendations of users, stores and topics, opened at a tab. */
 export const focusRecommendPath = (current: QueryValue) => pagePath('/find/focusRecommend', { current });
 /** The user-info page opened from the moments profile, which relaunches the profile after a save. */

@@ -67,7 +67,7 @@ export interface ShownRecord {
  */
 export function shownRecord(followRows: unknown, shownId: string, posts: unknown): ShownRecord {
   const row = records<FollowedRow>(followRows).find((r) => String(r.muid) === shownId);
-  if (row) return { nickName: String(row.nickname ?? ''), follow: row.follow ?? 0 };
+  if (row) return { nickName: String(row.nickname ?? ''), follow: row.follow ?? null };
   const first = records<MBase>(posts)[0];
   return { nickName: first?.nickName ? String(first.nickName) : '', follow: 0 };
 }

@@ -25,7 +25,14 @@ const post = (id: number, o: Record<string, unknown> = {}) => ({
   ulike: null,
   ...o,
 });
-const counts = { avatar: 'https://oss.test/me.png', followCount: 4, followFansCount: 7, likCount: 3, conllectionCount: 2, signature: 'null' };
+const counts = {
+  avatar: 'https://oss.test/me.png',
+  followCount: 4,
+  followFansCount: 7,
+  likCount: 3,
+  conllectionCount: 2,
+  signature: 'null',
+};
 
 /** A profile whose lists the backend answers; `follows` are the viewer's followed users. */
 function serve(o: { follows?: unknown[]; posts?: unknown[]; collections?: unknown[]; likes?: unknown[] } = {}) {
@@ -71,7 +78,11 @@ describe('own profile against another user’s', () => {
   });
 
   it.each([
-    ['followed (a relation id)', [{ muid: 20001, userId: 20001, nickname: '光伏老王', icon: '', follow: 31 }], 'followed'],
+    [
+      'followed (a relation id)',
+      [{ muid: 20001, userId: 20001, nickname: '光伏老王', icon: '', follow: 31 }],
+      'followed',
+    ],
     ['not followed', [], 'follow'],
     ['a relation of no kind', [{ muid: 20001, userId: 20001, nickname: '光伏老王', icon: '', follow: null }], 'none'],
   ])('another user %s shows that action row', async (_, follows, row) => {
@@ -94,7 +105,12 @@ describe('own profile against another user’s', () => {
 
 describe('the shown user’s name', () => {
   it.each([
-    ['a row of the viewer’s follow list', [{ muid: 20002, userId: 20002, nickname: '储能小陈', icon: '', follow: 9 }], [post(1, { userId: 20002, nickName: '旧名' })], '储能小陈'],
+    [
+      'a row of the viewer’s follow list',
+      [{ muid: 20002, userId: 20002, nickname: '储能小陈', icon: '', follow: 9 }],
+      [post(1, { userId: 20002, nickName: '旧名' })],
+      '储能小陈',
+    ],
     ['the first post', [], [post(1, { userId: 20002, nickName: '储能小陈' })], '储能小陈'],
     ['nothing', [], [], '个人主页'],
   ])('comes from %s', async (_, follows, posts, title) => {
@@ -149,7 +165,10 @@ describe('following', () => {
     serve();
     backend.on('mFollowAdd', { code: 0 });
     const p = await open(20001);
-    backend.on('myFollow', { code: 0, rows: [{ muid: 20001, userId: 20001, nickname: '光伏老王', icon: '', follow: 77 }] });
+    backend.on('myFollow', {
+      code: 0,
+      rows: [{ muid: 20001, userId: 20001, nickname: '光伏老王', icon: '', follow: 77 }],
+    });
     await tap(p.wrapper, 'follow');
     expect(backend.sent('mFollowAdd')).toEqual([{ userId: String(ME), upUserId: '20001' }]);
     expect(toasts()).toEqual(['关注成功']);
@@ -193,7 +212,9 @@ describe('following', () => {
     serve({ follows: [{ muid: 20001, userId: 20001, nickname: '老王&小陈', icon: '', follow: 31 }] });
     const p = await open(20001);
     await tap(p.wrapper, 'chat');
-    expect(nav.navTo).toHaveBeenCalledWith('/user/chat?user_id=20001&user_nickname=%E8%80%81%E7%8E%8B%26%E5%B0%8F%E9%99%88');
+    expect(nav.navTo).toHaveBeenCalledWith(
+      '/user/chat?user_id=20001&user_nickname=%E8%80%81%E7%8E%8B%26%E5%B0%8F%E9%99%88',
+    );
   });
 });
 
