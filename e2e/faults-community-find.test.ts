@@ -1,9 +1,11 @@
-// The composer when the backend fails: the goods load, the uploads of pictures and a video, and
-// publishing, with everything typed and chosen kept after a failure.
+// The composer, the profiles and the follow and fan lists when the backend fails: the composer's
+// goods load, uploads and publishing (everything typed and chosen kept), the lists' loads, the
+// follows, the unfollows and a tile's like.
 import { describe, expect, it } from 'vitest';
 import {
   REFUSAL,
   actionSuite,
+  loadSuite,
   expectHealthy,
   faultSession,
   faultsFor,
@@ -19,6 +21,7 @@ import {
 import { topFrame } from './harness';
 import { useAppSession } from './session';
 import type { AppSession } from './harness';
+import { momentsOf } from '../devserver/data/moments.ts';
 
 const BUYER = '13800000001';
 const WRITE = '/pages/find/write';
@@ -119,3 +122,113 @@ describe('the composer’s uploads when the backend fails', () => {
     expect(await expectHealthy(s, { settleMs: 0 })).toEqual([]);
   });
 });
+
+// ---- profiles and follows ----
+
+const M = '/custom/tarvex/moments';
+const MY_FOLLOW = `${M}/mFollow/api/myFollow`;
+const LEGACY = '/index.php';
+const AUTHOR = 20001; // followed by the buyer in the seed
+const OTHER = 20003; // not followed
+
+loadSuite(
+  'the profiles and the follow and fan lists when the backend fails',
+  [
+    {
+      url: `/pages/find/person?userId=${AUTHOR}`,
+      requests: [
+        MY_FOLLOW,
+        `${M}/mBase/api/momentsList`,
+        `${M}/mBase/api/followAndLickCount`,
+        `${M}/mBase/api/collectionList`,
+        `${M}/mBase/api/lickList`,
+      ],
+      ready: '光伏老王',
+    },
+    { url: `/pages/find/focusList?userId=10001`, requests: [MY_FOLLOW, LEGACY], ready: '正在关注' },
+    { url: '/pages/find/fansList', requests: [`${M}/mFollow/api/FollowMy`], ready: '储能小陈' },
+  ],
+  { signedIn: BUYER },
+);
+
+/** The buyer follows `userId` (true) or not (false), as the stand-in keeps it. */
+function following(s: AppSession, userId: number, yes: boolean): void {
+  const state = momentsOf(s.server.ctx);
+  state.follows = state.follows.filter((f) => !(f.userId === 10001 && f.upUserId === userId));
+  if (yes)
+    state.follows.push({ id: state.next.follow++, userId: 10001, upUserId: userId, time: '2026-12-20 10:00:00' });
+}
+
+const row = (s: AppSession) => field(s, 'actions').getAttribute('data-row');
+
+actionSuite(
+  'following on the profiles and the lists when the backend fails',
+  [
+    {
+      name: '关注 on a profile',
+      url: `/pages/find/person?userId=${OTHER}`,
+      setup: (s) => following(s, OTHER, false),
+      prepare: async (s) => {
+        await expect.poll(() => row(s)).toBe('follow');
+      },
+      fill: {},
+      press: 'follow',
+      requests: [`${M}/mFollow/api/add`],
+      done: async (s, toasts) => {
+        await expect.poll(toasts).toContain('关注成功');
+        await expect.poll(() => row(s)).toBe('followed');
+      },
+    },
+    {
+      name: 'unfollowing on a profile',
+      url: `/pages/find/person?userId=${OTHER}`,
+      setup: (s) => following(s, OTHER, true),
+      prepare: async (s) => {
+        await expect.poll(() => row(s)).toBe('followed');
+      },
+      fill: {},
+      beforePress: async (s) => {
+        await field(s, 'unfollow').click();
+      },
+      press: 'popup-confirm',
+      pressOnPage: true,
+      requests: [LEGACY],
+      done: async (s) => {
+        await expect.poll(() => row(s)).toBe('follow');
+      },
+    },
+    {
+      name: 'a tile’s like on a profile',
+      url: `/pages/find/person?userId=${AUTHOR}`,
+      setup: (s) => {
+        const state = momentsOf(s.server.ctx);
+        for (const k of [...state.likes]) if (k.endsWith('|10001')) state.likes.delete(k);
+      },
+      prepare: async (s) => {
+        await field(s, 'heart').waitFor();
+      },
+      fill: {},
+      press: 'heart',
+      requests: [`${M}/mLike/api/add`],
+      done: async (s) => {
+        await expect.poll(() => field(s, 'heart').getAttribute('data-liked')).toBe('true');
+      },
+    },
+    {
+      name: '关注 on the follow list',
+      url: '/pages/find/focusList?userId=10001',
+      setup: (s) => following(s, OTHER, false),
+      prepare: async (s) => {
+        await field(s, 'recommended').waitFor();
+      },
+      fill: {},
+      press: 'row-button',
+      requests: [`${M}/mFollow/api/add`],
+      done: async (s, toasts) => {
+        await expect.poll(toasts).toContain('关注成功');
+        await expect.poll(() => field(s, 'row-button').innerText()).toBe('已关注');
+      },
+    },
+  ],
+  { signedIn: BUYER },
+);

@@ -196,6 +196,19 @@ describe('following', () => {
     expect(p.wrapper.find('[data-test="actions"]').attributes('data-row')).toBe('follow');
   });
 
+  it('a second tap while the follow is on its way sends nothing more', async () => {
+    serve();
+    const later = deferred();
+    backend.on('mFollowAdd', () => later.reply);
+    const p = await open(20001);
+    await tap(p.wrapper, 'follow');
+    await tap(p.wrapper, 'follow');
+    expect(backend.sent('mFollowAdd')).toHaveLength(1);
+    later.resolve({ code: 0 });
+    await flushPromises();
+    expect(toasts()).toEqual(['关注成功']);
+  });
+
   it('a refused unfollow keeps the row and the counter', async () => {
     serve({ follows: [{ muid: 20001, userId: 20001, nickname: '光伏老王', icon: '', follow: 31 }] });
     backend.on('momentsFollowRemove', { status: 250, msg: '关注关系不存在' });
