@@ -103,6 +103,25 @@ describe('own profile against another user’s', () => {
   });
 });
 
+describe('the own profile’s bottom bar and drawer', () => {
+  it('leads to the feed, the shop, the composer and the messages; "我" does nothing', async () => {
+    serve();
+    const p = await open(ME);
+    for (const name of ['bar-home', 'bar-mall', 'bar-write', 'bar-message', 'bar-me']) await tap(p.wrapper, name);
+    expect(nav.reLaunch.mock.calls.map((c) => c[0])).toEqual(['/find/find', '/tabbar/operationIndex']);
+    expect(jumps()).toEqual(['/find/write', '/user/message']);
+  });
+
+  it('the drawer opens the cart, the orders and the settings', async () => {
+    serve();
+    const p = await open(ME);
+    await tap(p.wrapper, 'nav-left');
+    for (const name of ['drawer-cart', 'drawer-orders', 'drawer-settings'])
+      (document.querySelector(`[data-test="${name}"]`) as HTMLElement).click();
+    expect(jumps()).toEqual(['/tabbar/car', '/order/orderList?id=0', '/user/set']);
+  });
+});
+
 describe('the shown user’s name', () => {
   it.each([
     [
