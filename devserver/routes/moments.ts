@@ -12,7 +12,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context.ts';
 import { ok, refuse } from '../context.ts';
-import { findGoods, goodsOnSale } from '../data/goods.ts';
+import { findGoods, findStore, goodsOnSale, stores } from '../data/goods.ts';
+import { addCollection, collectionsOf, removeCollectionEntries } from '../data/favorites.ts';
 import { ordersOf } from '../data/orders.ts';
 import { timeText } from '../data/footprints.ts';
 import { allUsers } from '../data/users.ts';
@@ -555,21 +556,102 @@ const moments: RouteModule = (app, ctx) => {
     );
     const size = Math.max(1, Number(text(f.rows)) || 10);
     const pageNo = Math.max(1, Number(text(f.page)) || 1);
-    const items = people
-      .slice((pageNo - 1) * size, pageNo * size)
-      .map((a) => ({
-        userId: a.userId,
-        user_id: a.userId,
-        nickname: a.nickName,
-        icon: a.icon,
-        follow: 0,
-        follow_id: 0,
-      }));
+    const items = people.slice((pageNo - 1) * size, pageNo * size).map((a) => ({
+      userId: a.userId,
+      user_id: a.userId,
+      nickname: a.nickName,
+      icon: a.icon,
+      follow: 0,
+      follow_id: 0,
+    }));
     return {
       status: 200,
       msg: 'success',
       data: { page: pageNo, total: Math.ceil(people.length / size), records: people.length, items },
     };
+  });
+
+  // ---- recommended stores and topics, and their follows ----
+
+  /** One page (`page` from 1, `rows` a page) of a list in the older service's paged form. */
+  const legacyPage = <T>(req: FastifyRequest, all: T[]) => {
+    const f = args(req);
+    const size = Math.max(1, Number(text(f.rows)) || 10);
+    const pageNo = Math.max(1, Number(text(f.page)) || 1);
+    const items = all.slice((pageNo - 1) * size, pageNo * size);
+    return {
+      status: 200,
+      msg: 'success',
+      data: { page: pageNo, total: Math.ceil(all.length / size), records: all.length, items },
+    };
+  };
+  const legacyRefuse = (msg: string) => ({ status: 250, msg, data: null });
+
+  // Stores: a follow is the viewer's store favourite (the store front's follow), its id the relation.
+  const storeFollowOf = (viewer: number | null, storeId: number) =>
+    viewer === null ? undefined : collectionsOf(viewer, 2).find((e) => e.targetId === storeId);
+  legacyMethod(ctx, { mdu: 'moments', ctl: 'StoreFollow', met: 'recommend' }, async (req) => {
+    const viewer = state().lastViewer;
+    const open = stores.filter((st) => st.power === 1 && st.logo);
+    return legacyPage(
+      req,
+      open.map((st) => ({
+        store_id: st.bqmId,
+        store_logo: st.logo,
+        store_name: st.name,
+        follow_id: storeFollowOf(viewer, st.bqmId)?.id ?? 0,
+      })),
+    );
+  });
+  legacyMethod(ctx, { mdu: 'moments', ctl: 'StoreFollow', met: 'add' }, async (req) => {
+    const viewer = state().lastViewer;
+    if (viewer === null) return legacyRefuse('请先登录');
+    const store = findStore(args(req).store_id);
+    if (!store || store.power !== 1) return legacyRefuse('店铺不存在');
+    return { status: 200, msg: '关注成功', data: { follow: addCollection(viewer, store.bqmId, 2).id } };
+  });
+  legacyMethod(ctx, { mdu: 'moments', ctl: 'StoreFollow', met: 'remove' }, async (req) => {
+    const viewer = state().lastViewer;
+    const id = idOf(args(req).follow);
+    const entry = viewer === null ? undefined : collectionsOf(viewer, 2).find((e) => e.id === id);
+    if (!entry) return legacyRefuse('关注关系不存在');
+    removeCollectionEntries([entry.id]);
+    return { status: 200, msg: '已取消关注', data: null };
+  });
+
+  // Topics: the viewer's topic follows, numbered with the user follows.
+  const tagFollows = (): { id: number; userId: number; tagId: number }[] => (ctx.db.momentsTagFollows ??= []);
+  legacyMethod(ctx, { mdu: 'moments', ctl: 'TagFollow', met: 'recommend' }, async (req) => {
+    const viewer = state().lastViewer;
+    return legacyPage(
+      req,
+      MOMENTS_TAGS.map((t) => ({
+        tag_id: t.tag_id,
+        tag_name: t.tag_name,
+        tag_album: '',
+        follow_id: tagFollows().find((f) => f.userId === viewer && f.tagId === t.tag_id)?.id ?? 0,
+      })),
+    );
+  });
+  legacyMethod(ctx, { mdu: 'moments', ctl: 'TagFollow', met: 'add' }, async (req) => {
+    const viewer = state().lastViewer;
+    if (viewer === null) return legacyRefuse('请先登录');
+    const tagId = idOf(args(req).tag_id);
+    if (!MOMENTS_TAGS.some((t) => t.tag_id === tagId)) return legacyRefuse('话题不存在');
+    let rel = tagFollows().find((f) => f.userId === viewer && f.tagId === tagId);
+    if (!rel) {
+      rel = { id: state().next.follow++, userId: viewer, tagId: tagId! };
+      tagFollows().push(rel);
+    }
+    return { status: 200, msg: '关注成功', data: { follow: rel.id } };
+  });
+  legacyMethod(ctx, { mdu: 'moments', ctl: 'TagFollow', met: 'remove' }, async (req) => {
+    const viewer = state().lastViewer;
+    const id = idOf(args(req).follow);
+    const at = tagFollows().findIndex((f) => f.id === id && f.userId === viewer);
+    if (at < 0) return legacyRefuse('关注关系不存在');
+    tagFollows().splice(at, 1);
+    return { status: 200, msg: '已取消关注', data: null };
   });
 };
 

@@ -15,6 +15,7 @@ afterEach(async () => {
 });
 
 const BUYER = 10001;
+type Row = Record<string, any>;
 const ELECTRICIAN = 10003;
 
 const rowOf = (name: string): OperationRow =>
@@ -156,5 +157,36 @@ describe('recommended users of the older mall interface', () => {
     expect(await call('momentsFollowRemove', { follow: relation })).toMatchObject({ status: 200 });
     expect(await ids()).toContain(someone.userId);
     expect(await call('momentsFollowRemove', { follow: relation })).toMatchObject({ status: 250 });
+  });
+});
+
+describe('store and topic follows of the older mall interface', () => {
+  it.each([
+    ['stores', 'storeFollowRecommend', 'storeFollowAdd', 'storeFollowRemove', 'store_id'],
+    ['topics', 'tagFollowRecommend', 'tagFollowAdd', 'tagFollowRemove', 'tag_id'],
+  ] as const)(
+    '%s: a follow shows in the next recommendations and ends by its relation',
+    async (_, list, add, remove, key) => {
+      await call('mBaseList', { userId: BUYER });
+      const [first] = (await call(list, { page: 1, rows: 10 })).data.items;
+      expect(first.follow_id).toBe(0);
+      const added = await call(add, { [key]: first[key] });
+      expect(added).toMatchObject({ status: 200 });
+      const relation = added.data.follow;
+      expect(relation).toBeGreaterThan(0);
+      const again = (await call(list, { page: 1, rows: 10 })).data.items.find((r: Row) => r[key] === first[key]);
+      expect(again.follow_id).toBe(relation);
+      expect(await call(remove, { follow: relation })).toMatchObject({ status: 200 });
+      expect(await call(remove, { follow: relation })).toMatchObject({ status: 250, msg: '关注关系不存在' });
+      const after = (await call(list, { page: 1, rows: 10 })).data.items.find((r: Row) => r[key] === first[key]);
+      expect(after.follow_id).toBe(0);
+    },
+  );
+
+  it('another user cannot end the buyer’s store follow', async () => {
+    await call('mBaseList', { userId: BUYER });
+    const { data } = await call('storeFollowAdd', { store_id: 201 });
+    await call('mBaseList', { userId: ELECTRICIAN });
+    expect(await call('storeFollowRemove', { follow: data.follow })).toMatchObject({ status: 250 });
   });
 });

@@ -133,6 +133,44 @@ export const pageCallRows = [
     path: '/index.php?mdu=moments&ctl=Follow&met=recommend&typ=json',
     reply: 'mall',
   },
+  // Moments: recommended stores and topics, and following them, through the older mall interface
+  // (recommendations by `page` and `rows`, `data.items`; an add answers `data.follow`, a remove takes `follow`)
+  {
+    name: 'storeFollowRecommend',
+    transport: 'get',
+    path: '/index.php?mdu=moments&ctl=StoreFollow&met=recommend&typ=json',
+    reply: 'mall',
+  },
+  {
+    name: 'storeFollowAdd',
+    transport: 'post',
+    path: '/index.php?mdu=moments&ctl=StoreFollow&met=add&typ=json',
+    reply: 'mall',
+  },
+  {
+    name: 'storeFollowRemove',
+    transport: 'post',
+    path: '/index.php?mdu=moments&ctl=StoreFollow&met=remove&typ=json',
+    reply: 'mall',
+  },
+  {
+    name: 'tagFollowRecommend',
+    transport: 'get',
+    path: '/index.php?mdu=moments&ctl=TagFollow&met=recommend&typ=json',
+    reply: 'mall',
+  },
+  {
+    name: 'tagFollowAdd',
+    transport: 'post',
+    path: '/index.php?mdu=moments&ctl=TagFollow&met=add&typ=json',
+    reply: 'mall',
+  },
+  {
+    name: 'tagFollowRemove',
+    transport: 'post',
+    path: '/index.php?mdu=moments&ctl=TagFollow&met=remove&typ=json',
+    reply: 'mall',
+  },
 ] as const satisfies readonly OperationRow[];
 
 export const gatewayCallRows = [
