@@ -4,6 +4,7 @@ import { topFrame } from './harness';
 import { faultSession, field, relaunch, waitRoute } from './faults';
 import { useAppSession } from './session';
 import { findUserByPhone } from '../devserver/data/users.ts';
+import { momentsOf } from '../devserver/data/moments.ts';
 import { STORE_ORDER_SHIPPED } from '../devserver/data/shipping.ts';
 import WebSocket from 'ws';
 
@@ -636,6 +637,45 @@ describe('moments texts with markup', () => {
     for (const shown of [`<b>回复</b>${SCRIPT}`, hostileName, `${SCRIPT}标题`, `${IMG}正文`])
       expect(text).toContain(shown);
     expect(await topFrame(s.page).locator('[data-test="comment"] b').count()).toBe(0);
+    await expectInert();
+  });
+});
+
+describe('community names and texts with markup', () => {
+  /** Every name and text field of the moments rows a page reads, given `hostileName`. */
+  const marked = (b: any) => {
+    const rows = [...(Array.isArray(b?.rows) ? b.rows : []), ...(Array.isArray(b?.data?.items) ? b.data.items : [])];
+    for (const r of rows) {
+      for (const k of [
+        'nickname',
+        'nickName',
+        'user_nickname',
+        'store_name',
+        'tag_name',
+        'momentsTitle',
+        'momentsContent',
+      ])
+        if (k in r) r[k] = hostileName;
+    }
+    if (b && typeof b === 'object' && 'signature' in b) b.signature = hostileName;
+    return b;
+  };
+
+  it.each([
+    '/pages/find/person?userId=20001',
+    '/pages/find/focusList?userId=10001',
+    '/pages/find/fansList',
+    '/pages/find/likeMessage',
+    '/pages/find/focusRecommend?current=1',
+  ])('%s draws them as text', async (url) => {
+    s.server.ctx.overrides = [
+      { match: '/custom/tarvex/moments/', edit: marked },
+      { match: '=/index.php', edit: marked },
+    ];
+    // a like of the buyer's post, so that the likes page has a row
+    momentsOf(s.server.ctx).likes.add('8|10003');
+    await relaunch(s, url);
+    await expect.poll(() => topFrame(s.page).innerText(), { timeout: 8000 }).toContain(hostileName);
     await expectInert();
   });
 });

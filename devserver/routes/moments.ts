@@ -452,7 +452,8 @@ const moments: RouteModule = (app, ctx) => {
   });
 
   app.get(`${BASE}/mFollow/api/myFollow`, async (req) => {
-    const up = idOf(args(req).upId);
+    // the app asks for the viewer's own follow list: it names the viewer for the older calls
+    const up = viewerOf(req, 'upId');
     const rows = state()
       .follows.filter((f) => f.userId === up)
       .flatMap((f) => {
