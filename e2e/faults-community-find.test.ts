@@ -1,6 +1,6 @@
-// The composer, the profiles and the follow and fan lists when the backend fails: the composer's
-// goods load, uploads and publishing (everything typed and chosen kept), the lists' loads, the
-// follows, the unfollows and a tile's like.
+// The composer, the profiles, the follow and fan lists, the notices, the search, the topic and the
+// recommendations when the backend fails: the composer's goods load, uploads and publishing
+// (everything typed and chosen kept), the pages' loads, the follows, the unfollows and a tile's like.
 import { describe, expect, it } from 'vitest';
 import {
   REFUSAL,
@@ -13,6 +13,7 @@ import {
   passTimeout,
   relaunch,
   saysDone,
+  waitRoute,
   setFaults,
   watchToasts,
   type ActionCase,
@@ -22,6 +23,7 @@ import { topFrame } from './harness';
 import { useAppSession } from './session';
 import type { AppSession } from './harness';
 import { momentsOf } from '../devserver/data/moments.ts';
+import { collectionsOf, removeCollectionEntries } from '../devserver/data/favorites.ts';
 
 const BUYER = '13800000001';
 const WRITE = '/pages/find/write';
@@ -227,6 +229,94 @@ actionSuite(
       done: async (s, toasts) => {
         await expect.poll(toasts).toContain('关注成功');
         await expect.poll(() => field(s, 'row-button').innerText()).toBe('已关注');
+      },
+    },
+  ],
+  { signedIn: BUYER },
+);
+
+// ---- notices, search, topics and recommendations ----
+
+loadSuite(
+  'the notices, the topic and the recommendations when the backend fails',
+  [
+    {
+      url: '/pages/find/likeMessage',
+      requests: [`${M}/mLike/api/likeMyMoments`],
+      ready: '收到的赞和收藏',
+      says: { refuse: REFUSAL },
+    },
+    // the buyer's posts have no comments in the seed: the empty text shows once the reply is in
+    { url: '/pages/find/commentMessage', requests: [`${M}/mComment/api/commentMylist`], ready: '还没有消息哦' },
+    { url: '/pages/find/focusMessage', requests: [`${M}/mFollow/api/FollowMy`], ready: '关注了你' },
+    { url: '/pages/find/focusRecommend?current=0', requests: [LEGACY], ready: '你可能感兴趣' },
+    { url: '/pages/find/focusRecommend?current=1', requests: [LEGACY], ready: '你可能感兴趣' },
+    { url: '/pages/find/focusRecommend?current=2', requests: [LEGACY], ready: '你可能感兴趣' },
+  ],
+  { signedIn: BUYER },
+);
+
+describe('the moments search, which asks the backend for nothing', () => {
+  const s = useAppSession({ start: () => faultSession({ signedIn: BUYER }) });
+  it('searches and relaunches the feed under every fault mode', async () => {
+    for (const mode of ['http500', 'hang', 'notJson', 'refuse'] as FaultMode[]) {
+      await setFaults(s, faultsFor([`${M}/mBase/api/list`], mode));
+      await relaunch(s, '/pages/find/search?type=1');
+      await field(s, 'keyword').fill(`光伏${mode}`);
+      await field(s, 'keyword').press('Enter');
+      await waitRoute(s, 'pages/find/find');
+      expect(await expectHealthy(s, { settleMs: 200 })).toEqual([]);
+    }
+  });
+});
+
+/** Ends the buyer's store and topic follows, so that the first row of each tab offers "关注". */
+function noStoreOrTopicFollows(s: AppSession): void {
+  (s.server.ctx.db as { momentsTagFollows?: unknown[] }).momentsTagFollows = [];
+  for (const e of collectionsOf(10001, 2)) removeCollectionEntries([e.id]);
+}
+
+const recommendFollow = (name: string, current: number, path: string): ActionCase => ({
+  name,
+  url: `/pages/find/focusList?userId=10001`,
+  setup: (s) => {
+    noStoreOrTopicFollows(s);
+    following(s, OTHER, false);
+  },
+  // the follow list names the viewer; the recommendations open from its "查看更多"
+  prepare: async (s) => {
+    await field(s, 'more').click();
+    await waitRoute(s, 'pages/find/focusRecommend');
+    if (current) await topFrame(s.page).locator('[data-test="tab-item"]').nth(current).click();
+    await field(s, 'row-button').waitFor();
+  },
+  fill: {},
+  press: 'row-button',
+  requests: [path],
+  done: async (s, toasts) => {
+    await expect.poll(toasts).toContain('关注成功');
+    await expect.poll(() => field(s, 'row-button').innerText()).toBe('已关注');
+  },
+});
+
+actionSuite(
+  'following on the recommendations and the topic when the backend fails',
+  [
+    recommendFollow('关注 a recommended user', 0, `${M}/mFollow/api/add`),
+    recommendFollow('关注 a recommended store', 1, LEGACY),
+    recommendFollow('关注 a recommended topic', 2, LEGACY),
+    {
+      name: '关注 a topic',
+      url: `/pages/find/focusList?userId=10001`,
+      setup: (s) => noStoreOrTopicFollows(s),
+      prepare: async (s) => {
+        await relaunch(s, `/pages/find/topic?tag_id=2&title=${encodeURIComponent('储能')}`);
+      },
+      fill: {},
+      press: 'topic-follow',
+      requests: [LEGACY],
+      done: async (s) => {
+        await expect.poll(() => field(s, 'topic-follow').innerText()).toBe('已关注');
       },
     },
   ],
