@@ -50,6 +50,7 @@ it('the notices of a like and a comment, a search on the video kind, and a store
   await el('keyword').press('Enter');
   await waitRoute(s.page, 'pages/find/find');
   expect(await stored(s.page, digestKey('findKeyword'))).toEqual({ keyword: '光伏', current: '3' });
+  await expect.poll(() => topFrame(s.page).locator('[data-test="tab"][data-on="true"]').innerText()).toBe('视频');
   await open('/pages/find/search?type=3');
   await expect.poll(() => el('chip').allInnerTexts()).toEqual(['光伏']);
 

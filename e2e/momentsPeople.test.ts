@@ -19,9 +19,18 @@ const toast = (text: string) => s.page.locator('.van-toast:visible', { hasText: 
 it('a signed-in user follows an author, unfollows and follows again, and finds the author in the follow list', async () => {
   await signInByPassword(s);
   const author = MOMENTS_MEMBERS.find(
-    (m) => !momentsOf(s.server.ctx).follows.some((f) => f.userId === 10001 && f.upUserId === m.userId),
+    (m) =>
+      !momentsOf(s.server.ctx).follows.some((f) => f.userId === 10001 && f.upUserId === m.userId) &&
+      momentsOf(s.server.ctx).posts.some((p) => p.userId === m.userId),
   )!;
-  await s.page.evaluate((id) => (window as any).__hz.reLaunch(`/pages/find/person?userId=${id}`), author.userId);
+  // from one of the author's posts to the author's profile
+  const post = momentsOf(s.server.ctx).posts.find((p) => p.userId === author.userId)!;
+  await s.page.evaluate(
+    (id) => (window as any).__hz.reLaunch(`/pages/find/findDetail?momentsId=${id}`),
+    post.momentsId,
+  );
+  await waitRoute(s.page, 'pages/find/findDetail');
+  await el('author-avatar').click();
   await waitRoute(s.page, 'pages/find/person');
   await expect.poll(row).toBe('follow');
   expect(await el('tab-item').allInnerTexts()).toEqual(['动态', '收藏']);
@@ -38,9 +47,12 @@ it('a signed-in user follows an author, unfollows and follows again, and finds t
   await el('follow').click();
   await expect.poll(row).toBe('followed');
 
-  // the own profile: three tabs and the drawer
-  await s.page.evaluate(() => (window as any).__hz.reLaunch('/pages/find/person?userId=10001'));
+  // the own profile from the feed's "我": three tabs and the drawer
+  await s.page.evaluate(() => (window as any).__hz.reLaunch('/pages/find/find'));
+  await waitRoute(s.page, 'pages/find/find');
+  await el('bar-me').click();
   await waitRoute(s.page, 'pages/find/person');
+  expect(await s.page.evaluate(() => location.hash)).toContain('userId=10001');
   await expect.poll(() => el('tab-item').allInnerTexts()).toEqual(['动态', '收藏', '赞过']);
   await el('nav-left').click();
   await s.page.locator('[data-test="drawer-cart"]:visible').waitFor();

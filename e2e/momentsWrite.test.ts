@@ -83,15 +83,8 @@ it('a signed-in user composes a post, picks its place on the picker and publishe
   await waitRoute(s.page, 'pages/find/find');
   const post = momentsOf(s.server.ctx).posts.at(-1)!;
   expect([post.title, post.type, post.pictures, post.areaName]).toEqual(['屋顶光伏并网', 1, pictures, place]);
-  // the feed's "发现" list (its discover call) brings the post first
-  const feed = await s.page.evaluate(async (site) => {
-    const r = await fetch(`${site}/center/custom/tarvex/moments/mBase/api/list`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: 'userId=10001',
-    });
-    return r.json();
-  }, s.url);
-  expect(feed.rows[0]).toMatchObject({ momentsTitle: '屋顶光伏并网', momentsType: 1, momentsPreview: pictures });
+  // the feed opens on "发现", which lists the post first
+  const first = topFrame(s.page).locator('[data-test="card"]').first();
+  await expect.poll(() => first.innerText(), { timeout: 8000 }).toContain('屋顶光伏并网');
   expect(s.errors).toEqual([]);
 });
