@@ -273,8 +273,15 @@ describe('publishing', () => {
     const rows = p.wrapper.findAll('[data-test="goods-row"]');
     await rows[0]!.trigger('click');
     await rows[2]!.trigger('click');
-    await tap(p.wrapper, 'publish');
-    expect(backend.sent('mBaseAdd')[0].momentsProductId).toBe('3,7');
+    vi.useFakeTimers();
+    try {
+      await tap(p.wrapper, 'publish');
+      expect(backend.sent('mBaseAdd')[0].momentsProductId).toBe('3,7');
+      // the relaunch after the success happens within this test
+      await vi.advanceTimersByTimeAsync(500);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('without a picture or a video says so and sends nothing', async () => {
@@ -305,8 +312,14 @@ describe('publishing', () => {
     expect((p.wrapper.find('[data-test="body"]').element as HTMLTextAreaElement).value).toBe('今天装好了');
     // the press works again
     backend.on('mBaseAdd', { code: 0 });
-    await tap(p.wrapper, 'publish');
-    expect(backend.sent('mBaseAdd')).toHaveLength(2);
+    vi.useFakeTimers();
+    try {
+      await tap(p.wrapper, 'publish');
+      expect(backend.sent('mBaseAdd')).toHaveLength(2);
+      await vi.advanceTimersByTimeAsync(500);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a refusal with an empty body says "内容不能为空"', async () => {
