@@ -419,24 +419,37 @@ describe('conversation texts with markup', () => {
 });
 
 describe('courier trace texts with markup', () => {
+  /** A paged reply of the one row. */
+  const paged = (row: object) => (b: any) => ({ ...b, code: 0, rows: [row], total: 1 });
+  const store = { bqmId: 1, name: hostileName, companyName: hostileName, mainproduct: SCRIPT, contactPerson: IMG };
   it.each([
     [
       '/pages/seller/goods',
       '=/custom/tarvex/commodity/api/commodityManage',
-      { id: 71, mid: 1, name: hostileName, photos: '', realprice: SCRIPT, approvalStatus: 1, status: 1 },
+      paged({ id: 71, mid: 1, name: hostileName, photos: '', realprice: SCRIPT, approvalStatus: 1, status: 1 }),
     ],
     [
       '/pages/seller/address',
       '=/custom/tarvex/qv_shoppingaddressmanage/api/list',
-      { id: 501, contacts: hostileName, phone: SCRIPT, region: IMG, address: hostileName, isdefault: 1 },
+      paged({ id: 501, contacts: hostileName, phone: SCRIPT, region: IMG, address: hostileName, isdefault: 1 }),
     ],
+    ['/pages/seller/info', '=/portal/pc/merchantlist', paged(store)],
+    ['/pages/seller/seller', '=/portal/pc/merchantlist', paged(store)],
     [
-      '/pages/seller/info',
-      '=/portal/pc/merchantlist',
-      { bqmId: 1, name: hostileName, companyName: hostileName, mainproduct: SCRIPT, contactPerson: IMG },
+      '/pages/seller/order',
+      '=/portal/pc/api/orderList',
+      paged({
+        orderNumber: BIG_ID,
+        status: 1,
+        transactionMode: 1,
+        createTime: IMG,
+        orderAmount: '10',
+        transportfee: '0',
+        bqvCommodityList: [{ name: hostileName, number: 1, realprice: SCRIPT }],
+      }),
     ],
-  ])('draws the seller texts of %s as text', async (url, match, row) => {
-    s.server.ctx.overrides = [{ match, edit: (b) => ({ ...b, code: 0, rows: [row], total: 1 }) }];
+  ])('draws the seller texts of %s as text', async (url, match, edit) => {
+    s.server.ctx.overrides = [{ match, edit }];
     await relaunch(s, url);
     await expect.poll(() => topFrame(s.page).innerText(), { timeout: 8000 }).toContain(hostileName);
     await expectInert();
