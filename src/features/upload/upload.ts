@@ -4,13 +4,15 @@
  * - `pickScaledAndUpload` down-scales the picture with the page's `lqm-compress` first (PNG at
  *   0.9 within a pixel limit) and uploads the smaller file;
  * - `pickAndUpload` sends the picture as chosen;
- * - `pickFileAndUpload` sends one file of any kind from the file control.
+ * - `pickFileAndUpload` sends one file of any kind from the file control;
+ * - `uploadUnderMask` and `pickVideoAndUpload` send a file to "/common/upload" under a loading mask
+ *   that stays up until the upload has ended.
  *
  * Each resolves with the stored file's addresses, or null. A cancelled choice says nothing; a
  * failed upload (no reply, a reply that is not JSON, no address in it) shows the reply's `msg`,
  * else "网络异常，请稍后重试".
  */
-import { chooseFile, chooseImage, type SourceType } from '@/platform/media';
+import { chooseFile, chooseImage, chooseVideo, type SourceType } from '@/platform/media';
 import { readTempFile } from '@/platform/tempFiles';
 import { hideLoading, showLoading } from '@/platform/dialogs';
 import { NETWORK_MESSAGE } from '@/public/replies';
@@ -129,4 +131,33 @@ export async function pickFileAndUpload(
   }
   const r = await send(endpoint, picked.file, picked.name);
   return r && { ...stored(r), name: picked.name, reply: r.reply };
+}
+
+/**
+ * Uploads one file to "/common/upload" under the loading mask `mask`; resolves with its stored
+ * address. A failure of the upload, or of `file` itself, removes the mask, shows the reply's `msg`
+ * (else "网络异常，请稍后重试") and resolves null.
+ */
+export async function uploadUnderMask(mask: string, file: () => Promise<Blob>, name: string): Promise<string | null> {
+  showLoading({ title: mask, mask: true });
+  try {
+    const r = await uploadTo('/common/upload', await file(), name);
+    hideLoading();
+    return r.url;
+  } catch (e) {
+    hideLoading();
+    toast(failureText(e));
+    return null;
+  }
+}
+
+/** One video from the camera or the album, uploaded unchanged under `mask`; null on a cancel or a failure. */
+export async function pickVideoAndUpload(mask: string): Promise<string | null> {
+  let file: File;
+  try {
+    file = (await chooseVideo({ sourceType: ['camera', 'album'] })).file;
+  } catch {
+    return null;
+  }
+  return uploadUnderMask(mask, async () => file, file.name);
 }

@@ -5,36 +5,14 @@
  * without an address or a failed scaling removes the mask and shows the reply's `msg`, else
  * "网络异常，请稍后重试"; it resolves null then, as does a cancelled choice.
  */
-import { chooseImage, chooseVideo, type SourceType } from '@/platform/media';
-import { hideLoading, showLoading } from '@/platform/dialogs';
+import { chooseImage, type SourceType } from '@/platform/media';
 import { readTempFile } from '@/platform/tempFiles';
-import { uploadTo } from '@/public/files';
-import { NETWORK_MESSAGE } from '@/public/replies';
-import { toast } from '@/utils/helpers';
-import type { Compressor } from '@/features/upload/upload';
+import { pickVideoAndUpload, uploadUnderMask, type Compressor } from '@/features/upload/upload';
 
 /** Pictures of this many bytes and more are scaled before they are uploaded. */
 export const SCALE_FROM_BYTES = 100000;
 export const PICTURE_MASK = '上传中...';
 export const VIDEO_MASK = '视频上传中..';
-
-function failureText(e: unknown): string {
-  const msg = (e as { reply?: { msg?: unknown } } | null)?.reply?.msg;
-  return typeof msg === 'string' && msg ? msg : NETWORK_MESSAGE;
-}
-
-async function upload(mask: string, file: () => Promise<Blob>, name: string): Promise<string | null> {
-  showLoading({ title: mask, mask: true });
-  try {
-    const r = await uploadTo('/common/upload', await file(), name);
-    hideLoading();
-    return r.url;
-  } catch (e) {
-    hideLoading();
-    toast(failureText(e));
-    return null;
-  }
-}
 
 /** One picture from the camera or the album, uploaded; its stored address or null. */
 export async function uploadChatPicture(source: SourceType, compress: Compressor | null | undefined) {
@@ -46,8 +24,9 @@ export async function uploadChatPicture(source: SourceType, compress: Compressor
   }
   if (!chosen) return null;
   const picked = chosen;
-  if (picked.file.size < SCALE_FROM_BYTES) return upload(PICTURE_MASK, async () => picked.file, picked.file.name);
-  return upload(
+  if (picked.file.size < SCALE_FROM_BYTES)
+    return uploadUnderMask(PICTURE_MASK, async () => picked.file, picked.file.name);
+  return uploadUnderMask(
     PICTURE_MASK,
     async () => {
       if (!compress) throw new Error('no down-scaler on the page');
@@ -58,12 +37,4 @@ export async function uploadChatPicture(source: SourceType, compress: Compressor
 }
 
 /** One video from the camera or the album, uploaded unchanged; its stored address or null. */
-export async function uploadChatVideo(): Promise<string | null> {
-  let file: File;
-  try {
-    file = (await chooseVideo({ sourceType: ['camera', 'album'] })).file;
-  } catch {
-    return null;
-  }
-  return upload(VIDEO_MASK, async () => file, file.name);
-}
+export const uploadChatVideo = (): Promise<string | null> => pickVideoAndUpload(VIDEO_MASK);

@@ -6,12 +6,11 @@
  * A cancelled choice says nothing. A failed upload adds nothing and shows the reply's `msg`, else
  * "网络异常，请稍后重试"; a failed down-scaling says so. No mask stays up after a failure.
  */
-import { chooseImage, chooseVideo } from '@/platform/media';
-import { hideLoading, showLoading } from '@/platform/dialogs';
+import { chooseImage } from '@/platform/media';
 import { readTempFile } from '@/platform/tempFiles';
 import { uploadTo } from '@/public/files';
 import { toast } from '@/utils/helpers';
-import { SCALE_FAILED, failureText } from '@/features/upload/upload';
+import { SCALE_FAILED, failureText, pickVideoAndUpload } from '@/features/upload/upload';
 import { PICTURES_PER_PICK, PICTURE_SCALING, VIDEO_MASK } from './composer';
 
 /** The page's down-scaler as its template ref gives it: a list in, a list of scaled copies out. */
@@ -65,21 +64,4 @@ export async function pickPictures(
  * Picks one video from the camera or the album and uploads it under the mask; resolves with its
  * stored address, null on a cancel or a failure.
  */
-export async function pickVideo(): Promise<string | null> {
-  let file: File;
-  try {
-    file = (await chooseVideo({ sourceType: ['camera', 'album'] })).file;
-  } catch {
-    return null;
-  }
-  showLoading({ title: VIDEO_MASK, mask: true });
-  try {
-    const r = await uploadTo('/common/upload', file, file.name);
-    hideLoading();
-    return r.url;
-  } catch (e) {
-    hideLoading();
-    toast(failureText(e));
-    return null;
-  }
-}
+export const pickVideo = (): Promise<string | null> => pickVideoAndUpload(VIDEO_MASK);
