@@ -4,6 +4,7 @@
  * it keeps, and the publish form with the texts of a refusal.
  */
 import { NETWORK_MESSAGE, codeOk, isRecord, refusalText } from '@/public/replies';
+import { findWritePath, hostUrl, pagePath } from '@/host/paths';
 
 /** Kind of media of a post: 0 none chosen, 1 pictures, 4 one video. */
 export type MomentsType = 0 | 1 | 4;
@@ -165,7 +166,7 @@ export function savedInput(s: Pick<ComposerState, 'Images' | 'momentsTitle' | 'm
 
 /** The address the picker comes back to: the composer of the web build, with the title. */
 export function pickerReturnAddress(shareUrl: string, title: string): string {
-  return `${shareUrl}/wap/#/pages/find/write?momentsTitle=${encodeURIComponent(title)}`;
+  return `${shareUrl}/wap/#${hostUrl(pagePath(findWritePath, { momentsTitle: title }))}`;
 }
 
 const isNumber = (s: string) => s.trim() !== '' && Number.isFinite(Number(s));
