@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   codeOk,
   mallOk,
+  messageText,
   NETWORK_MESSAGE,
   noReply,
   records,
@@ -252,6 +253,20 @@ describe('reading a reply', () => {
     const reply = { success: false, errorMessage: '商品已下架', msg: 'ignored' };
     expect(refusalText(reply, 'errorMessage')).toBe('商品已下架');
     expect(refusalText({ success: false, errorMessage: null }, 'errorMessage')).toBe(NETWORK_MESSAGE);
+  });
+
+  it.each([
+    ['an accepted reply with a text', { code: 0, msg: '修改成功' }, '修改成功'],
+    ['a refusal with a text', { code: 500, msg: '订单不存在' }, '订单不存在'],
+    ['a numeric msg', { code: 1, msg: 0 }, '0'],
+    ['an empty msg', { code: 0, msg: '' }, ''],
+    ['a null msg', { code: 0, msg: null }, ''],
+    ['no msg', { code: 0 }, ''],
+    ['an HTML error page', HTML_PAGE, ''],
+    ['a bare list', [{ msg: 'a row' }], ''],
+    ['no reply', undefined, ''],
+  ])('reads the shown text of %s', (_name, reply, text) => {
+    expect(messageText(reply)).toBe(text);
   });
 
   it('turns a rejected request into no reply and passes a body through', async () => {

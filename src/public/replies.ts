@@ -99,6 +99,12 @@ export function refusalText(reply: unknown, name: 'msg' | 'errorMessage' = 'msg'
   return text === undefined || text === null || text === '' ? NETWORK_MESSAGE : String(text);
 }
 
+/** The reply's `msg` as text; the empty text when the reply carries none. */
+export function messageText(reply: unknown): string {
+  const text = field(reply, 'msg');
+  return text === undefined || text === null ? '' : String(text);
+}
+
 /** A record of a reply: an object that is not a list. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);

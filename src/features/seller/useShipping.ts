@@ -6,7 +6,7 @@
 import { reactive } from 'vue';
 import { onUnload } from '@/host/lifecycle';
 import { api } from '@/public/api';
-import { codeOk, isRecord, NETWORK_MESSAGE, records, refusalText, replyOf } from '@/public/replies';
+import { codeOk, isRecord, messageText, NETWORK_MESSAGE, records, refusalText, replyOf } from '@/public/replies';
 import { ifParam, jump, toast } from '@/utils/helpers';
 import { loginPath, sellerOrderPath } from '@/host/paths';
 import { loginState } from '@/store/login';
@@ -133,7 +133,7 @@ export function useShipping() {
       toast(refusalText(reply));
       return;
     }
-    if (isRecord(reply) && text(reply.msg)) toast(reply.msg);
+    if (messageText(reply)) toast(messageText(reply));
     clearTimeout(listTimer);
     listTimer = setTimeout(() => void jump(sellerOrderPath), LIST_AFTER_MS);
   }

@@ -9,7 +9,7 @@
  */
 import { reactive } from 'vue';
 import { api } from '@/public/api';
-import { codeOk, isRecord, NETWORK_MESSAGE, records, refusalText, replyOf } from '@/public/replies';
+import { codeOk, isRecord, messageText, NETWORK_MESSAGE, records, refusalText, replyOf } from '@/public/replies';
 import { toast } from '@/utils/helpers';
 import { latest } from '@/utils/latest';
 import { toggleAll, toggleOne, type Selection } from '@/features/mine/selection';
@@ -74,9 +74,6 @@ export interface ShelfPopup {
   show(): void;
   hidden(): void;
 }
-
-const msgOf = (reply: unknown) =>
-  isRecord(reply) && reply.msg !== undefined && reply.msg !== null ? String(reply.msg) : '';
 
 export function useGoodsShelf(popup: () => ShelfPopup | undefined) {
   const state = reactive({
@@ -170,7 +167,7 @@ export function useGoodsShelf(popup: () => ShelfPopup | undefined) {
   /** The reply's message: its `msg` on success, the refusal's text (or the network text) otherwise. */
   function say(reply: unknown): void {
     if (!codeOk(reply)) toast(refusalText(reply));
-    else if (msgOf(reply)) toast(msgOf(reply));
+    else if (messageText(reply)) toast(messageText(reply));
   }
 
   /** The selection as sent, or undefined after "请选择商品". */
