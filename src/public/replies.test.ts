@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   codeOk,
+  failed,
   mallOk,
   messageText,
   NETWORK_MESSAGE,
@@ -267,6 +268,18 @@ describe('reading a reply', () => {
     ['no reply', undefined, ''],
   ])('reads the shown text of %s', (_name, reply, text) => {
     expect(messageText(reply)).toBe(text);
+  });
+
+  it.each([
+    ['an accepted code reply', { code: 0, rows: [] }, false],
+    ['a bare list', [], false],
+    ['a refused code reply', { code: '500', msg: '失败' }, true],
+    ['a refused success reply', { success: false }, true],
+    ['a status other than 200', { status: 404 }, true],
+    ['an HTML error page', HTML_PAGE, true],
+    ['no reply', undefined, true],
+  ])('takes %s as a failed press: %s', (_name, reply, out) => {
+    expect(failed(reply)).toBe(out);
   });
 
   it('turns a rejected request into no reply and passes a body through', async () => {

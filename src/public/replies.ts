@@ -90,6 +90,11 @@ export function refused(reply: unknown): boolean {
   return status !== undefined && status !== null && Number(status) !== 200;
 }
 
+/** A press that did not go through: no reply at all, or a refusal in any envelope. */
+export function failed(reply: unknown): boolean {
+  return noReply(reply) || refused(reply);
+}
+
 /**
  * The text of a refusal: the reply's `msg` (or `errorMessage` of the `success` envelope), or the
  * fixed network text when it carries none or there is no reply.

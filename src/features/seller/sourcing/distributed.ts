@@ -4,7 +4,7 @@
  */
 import { reactive } from 'vue';
 import { api } from '@/public/api';
-import { noReply, records, refusalText, refused, replyOf } from '@/public/replies';
+import { failed, records, refusalText, replyOf } from '@/public/replies';
 import { latest } from '@/utils/latest';
 import { toast } from '@/utils/helpers';
 import { sellerIds } from '../identity';
@@ -92,7 +92,7 @@ export function useDistributed() {
     );
     if (!guard.isLatest(ticket)) return;
     inFlight = undefined;
-    if (pressed && (reply === undefined || noReply(reply) || refused(reply))) {
+    if (pressed && failed(reply)) {
       Object.assign(state, before);
       toast(refusalText(reply));
       return;

@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue';
 import { api } from '@/public/api';
-import { noReply, records, refusalText, refused, replyOf } from '@/public/replies';
+import { failed, records, refusalText, replyOf } from '@/public/replies';
 import { latest } from '@/utils/latest';
 import { readCache } from '@/utils/storageKeys';
 import { toast } from '@/utils/helpers';
@@ -100,7 +100,7 @@ export function useStoreFinder() {
     const reply: unknown = await replyOf(api.getMerchantlist<SupplierStore>({ sort, type: 1, name }));
     if (!guard.isLatest(ticket)) return;
     inFlight = '';
-    if (pressed && (reply === undefined || noReply(reply) || refused(reply))) {
+    if (pressed && failed(reply)) {
       state.stores = before;
       toast(refusalText(reply));
       return;

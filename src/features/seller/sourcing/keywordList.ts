@@ -5,7 +5,7 @@
  */
 import { computed, reactive } from 'vue';
 import { api } from '@/public/api';
-import { noReply, records, refusalText, refused, replyOf } from '@/public/replies';
+import { failed, records, refusalText, replyOf } from '@/public/replies';
 import { pageScrollTo } from '@/host/router';
 import { latest } from '@/utils/latest';
 import { toast } from '@/utils/helpers';
@@ -118,7 +118,7 @@ export function useKeywordList() {
     );
     if (!guard.isLatest(ticket)) return;
     inFlight = '';
-    if (pressed && (reply === undefined || noReply(reply) || refused(reply))) {
+    if (pressed && failed(reply)) {
       state.answered = before;
       state.status = 'noMore';
       toast(refusalText(reply));

@@ -4,7 +4,7 @@
  */
 import { computed, reactive } from 'vue';
 import { api } from '@/public/api';
-import { noReply, records, refusalText, refused, replyOf } from '@/public/replies';
+import { failed, records, refusalText, replyOf } from '@/public/replies';
 import { latest } from '@/utils/latest';
 import { toast } from '@/utils/helpers';
 import { orderedBy, type SourcingGoods } from './goods';
@@ -63,7 +63,7 @@ export function useStoreSearch() {
     if (!guard.isLatest(ticket)) return;
     inFlight = undefined;
     state.status = 'noMore';
-    if (reply === undefined || noReply(reply) || refused(reply)) {
+    if (failed(reply)) {
       Object.assign(state, before);
       toast(refusalText(reply));
       return;

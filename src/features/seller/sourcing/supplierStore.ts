@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue';
 import { api } from '@/public/api';
-import { noReply, records, refusalText, refused, replyOf } from '@/public/replies';
+import { failed, records, refusalText, replyOf } from '@/public/replies';
 import { latest } from '@/utils/latest';
 import { toast } from '@/utils/helpers';
 import { sellerIds } from '../identity';
@@ -55,15 +55,13 @@ export function useSupplierStore(onCategoryChosen: () => void = () => undefined)
   /** The category whose goods are on their way. */
   let inFlight: string | undefined;
 
-  const unanswered = (reply: unknown) => reply === undefined || noReply(reply) || refused(reply);
-
   /** View 0's goods. Asked again by a switch (a press), a request without reply says so. */
   async function getGoods(pressed: boolean): Promise<void> {
     state.status = 'loading';
     const reply: unknown = await replyOf(
       api.getcommoditylist<SourcingGoods>({ mid: state.storeId, pageNum: 1, stype: 1 }),
     );
-    if (pressed && unanswered(reply)) toast(refusalText(reply));
+    if (pressed && failed(reply)) toast(refusalText(reply));
     if (reply === undefined) return;
     const rows = (reply as { rows?: unknown }).rows;
     if (Array.isArray(rows)) state.goods = [...state.goods, ...records<SourcingGoods>(rows)];
@@ -91,7 +89,7 @@ export function useSupplierStore(onCategoryChosen: () => void = () => undefined)
     );
     if (!sortGuard.isLatest(ticket)) return;
     inFlight = undefined;
-    if (unanswered(reply)) {
+    if (failed(reply)) {
       toast(refusalText(reply));
       return;
     }
@@ -100,7 +98,7 @@ export function useSupplierStore(onCategoryChosen: () => void = () => undefined)
 
   async function getCates(): Promise<void> {
     const reply: unknown = await replyOf(api.getSortList<StoreSort>({ mid: state.storeId, level: 1 }));
-    if (unanswered(reply)) {
+    if (failed(reply)) {
       toast(refusalText(reply));
       return;
     }
