@@ -448,6 +448,36 @@ describe('courier trace texts with markup', () => {
         bqvCommodityList: [{ name: hostileName, number: 1, realprice: SCRIPT }],
       }),
     ],
+    [
+      `/pages/seller/orderDetail?order_id=${STORE_ORDER_SHIPPED}`,
+      '=/portal/pc/api/orderList',
+      paged({
+        oid: 1,
+        orderNumber: STORE_ORDER_SHIPPED,
+        status: 3,
+        muid: IMG,
+        memo: hostileName,
+        areaName: SCRIPT,
+        bQvShoppingAddress: { recipient: hostileName, phoneNumber: SCRIPT, address: IMG },
+        bqvCommodityList: [{ id: 71, mid: 1, name: hostileName, realprice: '1', number: 1 }],
+      }),
+    ],
+    [
+      '/pages/seller/orderReturn?return_id=1',
+      '=/portal/pc/api/afterSaleDetails',
+      () => ({
+        code: 0,
+        data: {
+          bQvOasid: 1,
+          asOid: SCRIPT,
+          status: 11,
+          createTime: IMG,
+          refundAmount: '1',
+          remarks: hostileName,
+          commodity: { name: hostileName },
+        },
+      }),
+    ],
   ])('draws the seller texts of %s as text', async (url, match, edit) => {
     s.server.ctx.overrides = [{ match, edit }];
     await relaunch(s, url);
