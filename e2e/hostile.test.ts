@@ -5,7 +5,7 @@ import { faultSession, field, relaunch, waitRoute } from './faults';
 import { useAppSession } from './session';
 import { findUserByPhone } from '../devserver/data/users.ts';
 import { momentsOf } from '../devserver/data/moments.ts';
-import { STORE_ORDER_SHIPPED } from '../devserver/data/shipping.ts';
+import { STORE_ORDER_SHIPPED, STORE_ORDER_TO_SHIP } from '../devserver/data/shipping.ts';
 import WebSocket from 'ws';
 
 /** Markup a backend text may carry; none of it may run or become an element. */
@@ -460,6 +460,20 @@ describe('courier trace texts with markup', () => {
         areaName: SCRIPT,
         bQvShoppingAddress: { recipient: hostileName, phoneNumber: SCRIPT, address: IMG },
         bqvCommodityList: [{ id: 71, mid: 1, name: hostileName, realprice: '1', number: 1 }],
+      }),
+    ],
+    [
+      `/pages/seller/sendGoods?order_id=${STORE_ORDER_TO_SHIP}&muid=10001`,
+      '=/portal/pc/api/orderList',
+      paged({
+        oid: 1,
+        bqmId: 1,
+        orderNumber: STORE_ORDER_TO_SHIP,
+        areaName: SCRIPT,
+        bQvShoppingAddress: { recipient: hostileName, phoneNumber: SCRIPT, address: IMG },
+        bqvCommodityList: [
+          { name: hostileName, realprice: '1', number: 1, specificationlist: [{ attributeContent: IMG }] },
+        ],
       }),
     ],
     [
