@@ -492,6 +492,24 @@ describe('courier trace texts with markup', () => {
         },
       }),
     ],
+    [
+      '/pages/seller/saleResult?sellCode=12345678',
+      '=/portal/pc/api/orderByVerifySellCode',
+      () => [
+        {
+          orderNumber: '1',
+          chain_address: SCRIPT,
+          order_message: hostileName,
+          bQvShoppingAddress: { recipient: hostileName, phoneNumber: IMG },
+          bqvCommodityList: [{ name: hostileName, spec_info: IMG, number: 1 }],
+        },
+      ],
+    ],
+    [
+      '/pages/seller/invoiceDetail?type=0&id=1&orderId=1',
+      '=/qd/service/userInvoice/api/list',
+      paged({ id: 1, invoiceTitle: hostileName, invoiceTaxid: SCRIPT, invoiceMoney: IMG, orderId: '1' }),
+    ],
   ])('draws the seller texts of %s as text', async (url, match, edit) => {
     s.server.ctx.overrides = [{ match, edit }];
     await relaunch(s, url);
