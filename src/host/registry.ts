@@ -48,11 +48,13 @@ export async function loadPage(path: string): Promise<Component | undefined> {
 /**
  * Loads a folder's chunk ahead of its first page, when the browser is idle, so that the page most
  * often opened from the home tab (the goods detail) does not wait for its code; the main
- * package's other pages (the other tabs) come with it.
+ * package's other pages (the other tabs) come with it, and so do the `modules` given (code loaded
+ * on first use that an early page is likely to need).
  */
-export function prefetchFolders(names: string[], delayMs = 800): void {
+export function prefetchFolders(names: string[], modules: (() => Promise<unknown>)[] = [], delayMs = 800): void {
   const run = () => {
     names.forEach((n) => void loadFolder(n).catch(() => folderCache.delete(n)));
+    modules.forEach((load) => void load().catch(() => undefined));
     // the other tab pages follow, so that a tab switch finds its code
     Object.values(laterPages).forEach((load) => void load().catch(() => undefined));
   };
