@@ -1,5 +1,9 @@
 import type { InjectOptions } from 'fastify';
 import type { DevServer } from './server.ts';
+import { pageCallRows } from '../src/public/api/pageCalls.ts';
+import { findOperation, operationPath, operationRecord } from '../src/public/api/catalogue.ts';
+import { formEncode, withQuery } from '../src/platform/http.ts';
+import type { OperationRow } from '../src/public/api/operations.ts';
 
 /**
  * Calls of the stand-in backend without a network, for its own tests: paths below "/center",
@@ -24,5 +28,27 @@ export function centerClient(server: () => DevServer) {
       const q = new URLSearchParams(query).toString();
       return send({ method: 'GET', url: `/center${path}${q ? `?${q}` : ''}` });
     },
+  };
+}
+
+/** The catalogue row or fixed page call of an operation name. */
+export const operationRow = (name: string): OperationRow =>
+  findOperation(name) ?? (pageCallRows as readonly OperationRow[]).find((r) => r.name === name)!;
+
+/** Calls an operation by name the way the app's catalogue and transports send it. */
+export function operationCaller(server: () => DevServer) {
+  return async (name: string, data: Record<string, unknown> = {}) => {
+    const row = operationRow(name);
+    const path = `/center${operationPath(row, data)}`;
+    const record = operationRecord(row, data);
+    const get = row.transport === 'get';
+    const res = await server().app.inject({
+      method: get ? 'GET' : 'POST',
+      url: get ? withQuery(path, record) : path,
+      ...(get
+        ? {}
+        : { payload: formEncode(record ?? {}), headers: { 'content-type': 'application/x-www-form-urlencoded' } }),
+    });
+    return res.json();
   };
 }

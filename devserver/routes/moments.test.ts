@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../server.ts';
-import { findOperation, operationPath, operationRecord } from '../../src/public/api/catalogue.ts';
-import { pageCallRows } from '../../src/public/api/pageCalls.ts';
-import { formEncode, withQuery } from '../../src/platform/http.ts';
-import type { OperationRow } from '../../src/public/api/operations.ts';
+import { operationCaller, operationRow } from '../inject.ts';
+import { operationPath, operationRecord } from '../../src/public/api/catalogue.ts';
+import { withQuery } from '../../src/platform/http.ts';
 
 // One server for the file: each test works on posts, users and relations of its own.
 let s: DevServer;
@@ -18,24 +17,8 @@ const BUYER = 10001;
 const COMPANY = 10002;
 const ELECTRICIAN = 10003;
 
-const rowOf = (name: string): OperationRow =>
-  findOperation(name) ?? (pageCallRows as readonly OperationRow[]).find((r) => r.name === name)!;
-
-/** Calls an operation the way the app's catalogue and transports send it. */
-async function call(name: string, data: Record<string, unknown> = {}) {
-  const row = rowOf(name);
-  const path = `/center${operationPath(row, data)}`;
-  const record = operationRecord(row, data);
-  const get = row.transport === 'get';
-  const res = await s.app.inject({
-    method: get ? 'GET' : 'POST',
-    url: get ? withQuery(path, record) : path,
-    ...(get
-      ? {}
-      : { payload: formEncode(record ?? {}), headers: { 'content-type': 'application/x-www-form-urlencoded' } }),
-  });
-  return res.json();
-}
+const rowOf = operationRow;
+const call = operationCaller(() => s);
 
 type Row = Record<string, any>;
 const byId = (rows: Row[], id: number) => rows.find((r) => r.momentsId === id);

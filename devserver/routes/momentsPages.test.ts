@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../server.ts';
-import { pageCallRows } from '../../src/public/api/pageCalls.ts';
-import { findOperation, operationPath, operationRecord } from '../../src/public/api/catalogue.ts';
-import { formEncode, withQuery } from '../../src/platform/http.ts';
-import type { OperationRow } from '../../src/public/api/operations.ts';
+import { operationCaller } from '../inject.ts';
 import { ordersOf } from '../data/orders.ts';
 
 let s: DevServer;
@@ -18,24 +15,7 @@ const BUYER = 10001;
 type Row = Record<string, any>;
 const ELECTRICIAN = 10003;
 
-const rowOf = (name: string): OperationRow =>
-  findOperation(name) ?? (pageCallRows as readonly OperationRow[]).find((r) => r.name === name)!;
-
-/** Calls an operation the way the app's catalogue and transports send it. */
-async function call(name: string, data: Record<string, unknown> = {}) {
-  const row = rowOf(name);
-  const path = `/center${operationPath(row, data)}`;
-  const record = operationRecord(row, data);
-  const get = row.transport === 'get';
-  const res = await s.app.inject({
-    method: get ? 'GET' : 'POST',
-    url: get ? withQuery(path, record) : path,
-    ...(get
-      ? {}
-      : { payload: formEncode(record ?? {}), headers: { 'content-type': 'application/x-www-form-urlencoded' } }),
-  });
-  return res.json();
-}
+const call = operationCaller(() => s);
 
 /** The composer's seventeen fields with their defaults, and `over` over them. */
 const post = (over: Record<string, unknown>) => ({
