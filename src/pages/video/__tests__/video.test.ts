@@ -53,6 +53,25 @@ describe('the stream list', () => {
   });
 
   it.each([
+    ['no reply', () => Promise.reject(new Error('offline'))],
+    ['a body that is no reply', () => '<html>502</html>'],
+  ])('asks a page again at the next bottom after %s, and appends it once', async (_what, fail) => {
+    let failing = false;
+    backend.on('getZhuBoList', (d: { page: number }) => (failing ? fail() : page([stream(d.page * 10)], 3, 21)));
+    const p = await open();
+    failing = true;
+    await p.fire('reachBottom');
+    await flushPromises();
+    failing = false;
+    await p.fire('reachBottom');
+    await flushPromises();
+    await p.fire('reachBottom');
+    await flushPromises();
+    expect(backend.sent('getZhuBoList').map((d) => (d as { page: number }).page)).toEqual([1, 2, 2, 3]);
+    expect(cards(p).map((c) => c.find('[data-test="stream-title"]').text())).toEqual(['直播10', '直播20', '直播30']);
+  });
+
+  it.each([
     [
       'a list of two and more',
       [{ product_image: 'g1' }, { product_image: 'g2' }, { product_image: 'g3' }],
