@@ -8,7 +8,7 @@
 import { reactive, ref } from 'vue';
 import { loginPath, personPath } from '@/host/paths';
 import { api } from '@/public/api';
-import { isRecord, noReply, records, refused } from '@/public/replies';
+import { failed, isRecord, noReply, records, refusalText, refused } from '@/public/replies';
 import { loginState } from '@/store/login';
 import { jump, reLaunch, toast } from '@/utils/helpers';
 import {
@@ -191,11 +191,14 @@ export function useDetail(popup: () => Popup | null | undefined) {
     });
   }
 
-  async function expand(comment: MComment, line: MrReply): Promise<void> {
-    const reply = await readReplies(line.commentId);
-    if (reply === undefined || noReply(reply)) return;
-    const rows = records<MrReply>(reply.rows);
-    if (rows.length) comment.shopMomentsCommentReplyAndCountVo = rows;
+  /** "展开": every reply of the comment; a press that gets no reply or a refusal says so. */
+  function expand(comment: MComment, line: MrReply): Promise<void> {
+    return once(`expand|${String(line.commentId)}`, async () => {
+      const reply = await readReplies(line.commentId);
+      if (failed(reply)) return toast(refusalText(reply));
+      const rows = records<MrReply>((reply as { rows?: unknown }).rows);
+      if (rows.length) comment.shopMomentsCommentReplyAndCountVo = rows;
+    });
   }
 
   // ---- sheets and the confirmation ----

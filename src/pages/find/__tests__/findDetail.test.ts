@@ -158,6 +158,22 @@ describe('reply lines', () => {
   });
 });
 
+describe('expanding replies that fail', () => {
+  it.each([
+    ['no reply', noReply, '网络异常，请稍后重试'],
+    ['a refusal with its text', { code: 500, msg: '评论已删除' }, '评论已删除'],
+    ['a refusal without text', { code: 500 }, '网络异常，请稍后重试'],
+  ] as const)('%s says so and keeps the reply shown', async (_what, answer, said) => {
+    const m = await open({ comments: list(comment({ shopMomentsCommentReplyAndCountVo: [reply({ count: 3 })] })) });
+    backend.on('getMrReplyList', answer);
+    await at(m, 'expand').trigger('click');
+    await flushPromises();
+    expect(lastToast()).toBe(said);
+    expect(all(m, 'reply')).toHaveLength(1);
+    expect(at(m, 'expand').text()).toBe('展开2条回复');
+  });
+});
+
 describe('sheets', () => {
   it.each([
     ['one’s own comment', 'comment-line', { userId: 10001 }, ['回复', '删除', '取消']],
