@@ -142,22 +142,20 @@ const moments: RouteModule = (app, ctx) => {
     const up = idOf(args(req).upId);
     return postList(req, (p) => p.userId === up);
   });
-  app.get(`${BASE}/mBase/api/collectionList`, async (req) => {
+  /** The posts that the user `upId` keeps in `marks` (collected or liked), with that user's marks. */
+  const markedBy = (marks: () => Set<string>) => async (req: FastifyRequest) => {
     const up = idOf(args(req).upId);
-    return listReply(
-      newest(state().posts.filter((p) => up !== null && state().collections.has(`${p.momentsId}|${up}`))).map((p) =>
-        postRow(p, up),
-      ),
-    );
-  });
-  app.get(`${BASE}/mBase/api/lickList`, async (req) => {
-    const up = idOf(args(req).upId);
-    return listReply(
-      newest(state().posts.filter((p) => up !== null && state().likes.has(`${p.momentsId}|${up}`))).map((p) =>
-        postRow(p, up),
-      ),
-    );
-  });
+    const kept = state().posts.filter((p) => up !== null && marks().has(`${p.momentsId}|${up}`));
+    return listReply(newest(kept).map((p) => postRow(p, up)));
+  };
+  app.get(
+    `${BASE}/mBase/api/collectionList`,
+    markedBy(() => state().collections),
+  );
+  app.get(
+    `${BASE}/mBase/api/lickList`,
+    markedBy(() => state().likes),
+  );
 
   app.get(`${BASE}/mBase/api/momentsDetail`, async (req) => {
     const viewer = viewerOf(req);
