@@ -1,8 +1,9 @@
 /**
- * The follow and unfollow presses of the follow and fan lists' rows. "关注" follows the row's user
+ * The follow and unfollow presses of the profile and of the follow and fan lists' rows. "关注"
+ * follows the row's user
  * through the moments service: the row shows "已关注" at once and then takes the relation id from
  * the viewer's follow list. "已关注" asks "确定不再关注?" first; the confirmation ends the relation
- * through the older mall service under the field `follow` and sets the row's relation to 0.
+ * through the older mall service and sets the row's relation to 0.
  * A press that fails says why and leaves the row as it was; while a row's write is on its way,
  * further presses on it send nothing.
  */
@@ -23,7 +24,15 @@ export interface RelationOf<R> {
   user(row: R): unknown;
 }
 
-export function useFollowPresses<R extends object>(popup: () => ConfirmPopup | null | undefined, of: RelationOf<R>) {
+/**
+ * `field` names the relation in the unfollow request (`follow` on the lists, `follow_id` on the
+ * profile); `unfollowed` runs after an accepted unfollow.
+ */
+export function useFollowPresses<R extends object>(
+  popup: () => ConfirmPopup | null | undefined,
+  of: RelationOf<R>,
+  o: { field?: 'follow' | 'follow_id'; unfollowed?: (row: R) => void } = {},
+) {
   const busy = new WeakSet<object>();
   let pending: R | null = null;
 
@@ -52,13 +61,14 @@ export function useFollowPresses<R extends object>(popup: () => ConfirmPopup | n
     pending = null;
     if (!row || busy.has(row)) return;
     busy.add(row);
-    const r = await legacyUnfollow(of.get(row), 'follow');
+    const r = await legacyUnfollow(of.get(row), o.field ?? 'follow');
     busy.delete(row);
     if (!r.ok) {
       toast(r.message);
       return;
     }
     of.set(row, 0);
+    o.unfollowed?.(row);
   }
 
   return { follow, askUnfollow, confirmUnfollow };
