@@ -193,6 +193,23 @@ export async function send<R>(
   return { ok: false, message: refusalText(reply) };
 }
 
+/**
+ * Writes that run one at a time per key (a post's like, the detail's send…): `once(key, run)`
+ * runs `run` unless a run of that key is still on its way, in which case the tap does nothing.
+ */
+export function oneAtATime() {
+  const busy = new Set<string>();
+  return async function once(key: string, run: () => Promise<void>): Promise<void> {
+    if (busy.has(key)) return;
+    busy.add(key);
+    try {
+      await run();
+    } finally {
+      busy.delete(key);
+    }
+  };
+}
+
 /** The mark a successful toggle writes: the viewer id when set, null when undone. */
 export function markAfter(set: boolean): Mark {
   return set ? viewerId() : null;

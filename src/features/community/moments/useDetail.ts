@@ -16,6 +16,7 @@ import {
   isOwn,
   loginGate,
   markAfter,
+  oneAtATime,
   readComments,
   readPost,
   readReplies,
@@ -70,24 +71,14 @@ export function useDetail(popup: () => Popup | null | undefined) {
   const pending = ref<Pending>(0);
   const confirmText = ref('');
   const reason = ref(1);
-  const busy = new Set<string>();
+  /** Runs a write once at a time per key; further taps while it is out do nothing. */
+  const once = oneAtATime();
 
   function gate(): boolean {
     return loginGate(() => {
       toast('请先登录');
       setTimeout(() => void jump(loginPath()), LOGIN_DELAY_MS);
     });
-  }
-
-  /** Runs a write once at a time per key; further taps while it is out do nothing. */
-  async function once(key: string, run: () => Promise<void>): Promise<void> {
-    if (busy.has(key)) return;
-    busy.add(key);
-    try {
-      await run();
-    } finally {
-      busy.delete(key);
-    }
   }
 
   function clearTarget(): void {

@@ -12,6 +12,7 @@ import {
   legacyFollow,
   legacyUnfollow,
   loginGate,
+  oneAtATime,
   readFeed,
   togglePostLike,
   type FeedTab,
@@ -26,17 +27,7 @@ export function useFeed(confirm: () => { show(): void; hidden(): void } | null |
   /** The card being unfollowed: its relation id and place in the list. */
   let pending: { followId: Mark; index: number } | null = null;
   /** Posts whose like or follow is on its way: further taps on them wait for its reply. */
-  const busy = new Set<string>();
-
-  async function once(key: string, run: () => Promise<void>): Promise<void> {
-    if (busy.has(key)) return;
-    busy.add(key);
-    try {
-      await run();
-    } finally {
-      busy.delete(key);
-    }
-  }
+  const once = oneAtATime();
 
   /** Reads the list of `tab`; the reply fills the list only while it is the newest and its tab is shown. */
   async function load(which: FeedTab = tab.value): Promise<void> {
