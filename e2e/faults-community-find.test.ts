@@ -162,6 +162,9 @@ function following(s: AppSession, userId: number, yes: boolean): void {
 }
 
 const row = (s: AppSession) => field(s, 'actions').getAttribute('data-row');
+const followedButton = (s: AppSession) =>
+  topFrame(s.page).locator('[data-test="followed"] [data-test="row-button"]').first();
+const FAN = 20002; // follows the buyer in the seed
 
 actionSuite(
   'following on the profiles and the lists when the backend fails',
@@ -229,6 +232,57 @@ actionSuite(
       done: async (s, toasts) => {
         await expect.poll(toasts).toContain('关注成功');
         await expect.poll(() => field(s, 'row-button').innerText()).toBe('已关注');
+      },
+    },
+    {
+      name: 'unfollowing on the follow list',
+      url: '/pages/find/focusList?userId=10001',
+      setup: (s) => following(s, AUTHOR, true),
+      prepare: async (s) => {
+        await followedButton(s).waitFor();
+      },
+      fill: {},
+      beforePress: async (s) => {
+        await followedButton(s).click();
+      },
+      press: 'popup-confirm',
+      pressOnPage: true,
+      requests: [LEGACY],
+      done: async (s) => {
+        await expect.poll(() => followedButton(s).innerText()).toBe('关注');
+      },
+    },
+    {
+      name: 'following a fan back',
+      url: '/pages/find/fansList',
+      setup: (s) => following(s, FAN, false),
+      prepare: async (s) => {
+        await field(s, 'row-button').waitFor();
+      },
+      fill: {},
+      press: 'row-button',
+      requests: [`${M}/mFollow/api/add`],
+      done: async (s, toasts) => {
+        await expect.poll(toasts).toContain('关注成功');
+        await expect.poll(() => field(s, 'row-button').innerText()).toBe('已关注');
+      },
+    },
+    {
+      name: 'unfollowing a fan',
+      url: '/pages/find/fansList',
+      setup: (s) => following(s, FAN, true),
+      prepare: async (s) => {
+        await expect.poll(() => field(s, 'row-button').innerText()).toBe('已关注');
+      },
+      fill: {},
+      beforePress: async (s) => {
+        await field(s, 'row-button').click();
+      },
+      press: 'popup-confirm',
+      pressOnPage: true,
+      requests: [LEGACY],
+      done: async (s) => {
+        await expect.poll(() => field(s, 'row-button').innerText()).toBe('关注');
       },
     },
   ],

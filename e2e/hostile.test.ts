@@ -741,16 +741,34 @@ describe('community names and texts with markup', () => {
     '/pages/find/focusList?userId=10001',
     '/pages/find/fansList',
     '/pages/find/likeMessage',
+    '/pages/find/commentMessage',
+    '/pages/find/focusMessage',
     '/pages/find/focusRecommend?current=1',
   ])('%s draws them as text', async (url) => {
     s.server.ctx.overrides = [
       { match: '/custom/tarvex/moments/', edit: marked },
       { match: '=/index.php', edit: marked },
     ];
-    // a like of the buyer's post, so that the likes page has a row
-    momentsOf(s.server.ctx).likes.add('8|10003');
+    // a like of and a comment on the buyer's post, so that the notice pages have rows
+    const state = momentsOf(s.server.ctx);
+    state.likes.add('8|10003');
+    if (!state.comments.some((c) => c.momentsId === 8 && c.userId === 20002))
+      state.comments.push({
+        commentId: state.next.comment++,
+        momentsId: 8,
+        userId: 20002,
+        content: '装机容量多大？',
+        time: '2026-12-26 09:00:00',
+      });
     await relaunch(s, url);
     await expect.poll(() => topFrame(s.page).innerText(), { timeout: 8000 }).toContain(hostileName);
+    await expectInert();
+  });
+
+  it('draws a topic name with markup from its link as text', async () => {
+    s.server.ctx.overrides = [];
+    await relaunch(s, `/pages/find/topic?tag_id=2&title=${encodeURIComponent(hostileName)}`);
+    await expect.poll(() => field(s, 'tag-name').innerText(), { timeout: 8000 }).toBe(hostileName);
     await expectInert();
   });
 });
