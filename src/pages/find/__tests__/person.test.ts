@@ -64,6 +64,14 @@ describe('own profile against another user’s', () => {
     expect(tabTitles(p)).toHaveLength(want.tabs);
     expect(p.wrapper.find('[data-test="nav-left"] .van-icon').classes()).toContain(`van-icon-${want.icon}`);
     expect(has(p, 'feed-bar')).toBe(want.bar);
+    if (want.bar)
+      expect(p.wrapper.findAll('[data-test="feed-bar"] .feed-bar__item').map((e) => e.text())).toEqual([
+        '首页',
+        '商城',
+        '+',
+        '消息',
+        '我',
+      ]);
     expect(p.wrapper.find('[data-test="actions"]').attributes('data-row')).toBe(want.row);
     await tap(p.wrapper, 'nav-left');
     if (want.bar) {
