@@ -166,6 +166,45 @@ const followedButton = (s: AppSession) =>
   topFrame(s.page).locator('[data-test="followed"] [data-test="row-button"]').first();
 const FAN = 20002; // follows the buyer in the seed
 
+type RowButton = (s: AppSession) => ReturnType<typeof field>;
+
+/** "关注" on a list row of a user the buyer does not follow: "关注成功", and the row says "已关注". */
+const rowFollow = (name: string, url: string, userId: number, button: RowButton): ActionCase => ({
+  name,
+  url,
+  setup: (s) => following(s, userId, false),
+  prepare: async (s) => {
+    await button(s).waitFor();
+  },
+  fill: {},
+  press: 'row-button',
+  requests: [`${M}/mFollow/api/add`],
+  done: async (s, toasts) => {
+    await expect.poll(toasts).toContain('关注成功');
+    await expect.poll(() => button(s).innerText()).toBe('已关注');
+  },
+});
+
+/** "已关注" on a list row of a followed user, confirmed in the popup: the row says "关注" again. */
+const rowUnfollow = (name: string, url: string, userId: number, button: RowButton): ActionCase => ({
+  name,
+  url,
+  setup: (s) => following(s, userId, true),
+  prepare: async (s) => {
+    await expect.poll(() => button(s).innerText()).toBe('已关注');
+  },
+  fill: {},
+  beforePress: async (s) => {
+    await button(s).click();
+  },
+  press: 'popup-confirm',
+  pressOnPage: true,
+  requests: [LEGACY],
+  done: async (s) => {
+    await expect.poll(() => button(s).innerText()).toBe('关注');
+  },
+});
+
 actionSuite(
   'following on the profiles and the lists when the backend fails',
   [
@@ -219,72 +258,10 @@ actionSuite(
         await expect.poll(() => field(s, 'heart').getAttribute('data-liked')).toBe('true');
       },
     },
-    {
-      name: '关注 on the follow list',
-      url: '/pages/find/focusList?userId=10001',
-      setup: (s) => following(s, OTHER, false),
-      prepare: async (s) => {
-        await field(s, 'recommended').waitFor();
-      },
-      fill: {},
-      press: 'row-button',
-      requests: [`${M}/mFollow/api/add`],
-      done: async (s, toasts) => {
-        await expect.poll(toasts).toContain('关注成功');
-        await expect.poll(() => field(s, 'row-button').innerText()).toBe('已关注');
-      },
-    },
-    {
-      name: 'unfollowing on the follow list',
-      url: '/pages/find/focusList?userId=10001',
-      setup: (s) => following(s, AUTHOR, true),
-      prepare: async (s) => {
-        await followedButton(s).waitFor();
-      },
-      fill: {},
-      beforePress: async (s) => {
-        await followedButton(s).click();
-      },
-      press: 'popup-confirm',
-      pressOnPage: true,
-      requests: [LEGACY],
-      done: async (s) => {
-        await expect.poll(() => followedButton(s).innerText()).toBe('关注');
-      },
-    },
-    {
-      name: 'following a fan back',
-      url: '/pages/find/fansList',
-      setup: (s) => following(s, FAN, false),
-      prepare: async (s) => {
-        await field(s, 'row-button').waitFor();
-      },
-      fill: {},
-      press: 'row-button',
-      requests: [`${M}/mFollow/api/add`],
-      done: async (s, toasts) => {
-        await expect.poll(toasts).toContain('关注成功');
-        await expect.poll(() => field(s, 'row-button').innerText()).toBe('已关注');
-      },
-    },
-    {
-      name: 'unfollowing a fan',
-      url: '/pages/find/fansList',
-      setup: (s) => following(s, FAN, true),
-      prepare: async (s) => {
-        await expect.poll(() => field(s, 'row-button').innerText()).toBe('已关注');
-      },
-      fill: {},
-      beforePress: async (s) => {
-        await field(s, 'row-button').click();
-      },
-      press: 'popup-confirm',
-      pressOnPage: true,
-      requests: [LEGACY],
-      done: async (s) => {
-        await expect.poll(() => field(s, 'row-button').innerText()).toBe('关注');
-      },
-    },
+    rowFollow('关注 on the follow list', '/pages/find/focusList?userId=10001', OTHER, (s) => field(s, 'row-button')),
+    rowUnfollow('unfollowing on the follow list', '/pages/find/focusList?userId=10001', AUTHOR, followedButton),
+    rowFollow('following a fan back', '/pages/find/fansList', FAN, (s) => field(s, 'row-button')),
+    rowUnfollow('unfollowing a fan', '/pages/find/fansList', FAN, (s) => field(s, 'row-button')),
   ],
   { signedIn: BUYER },
 );
