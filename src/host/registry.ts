@@ -45,19 +45,28 @@ export async function loadPage(path: string): Promise<Component | undefined> {
   return pages[f] ?? Placeholder;
 }
 
+type Loader = () => Promise<unknown>;
+
+/**
+ * Loads `first` all at once; once each has arrived or failed, loads `then` one after another.
+ * A page opened meanwhile (its code and its calls) thus shares the network with at most one
+ * background load instead of waiting behind a queue of them.
+ */
+export async function loadInOrder(first: Loader[], then: Loader[]): Promise<void> {
+  await Promise.allSettled(first.map((load) => load()));
+  for (const load of then) await load().catch(() => undefined);
+}
+
 /**
  * Loads a folder's chunk ahead of its first page, when the browser is idle, so that the page most
- * often opened from the home tab (the goods detail) does not wait for its code; the main
- * package's other pages (the other tabs) come with it, and so do the `modules` given (code loaded
- * on first use that an early page is likely to need).
+ * often opened from the home tab (the goods detail) does not wait for its code; the `modules`
+ * given (code loaded on first use that an early page is likely to need) come with it, and the
+ * main package's other pages (the other tabs) follow once those have arrived.
  */
-export function prefetchFolders(names: string[], modules: (() => Promise<unknown>)[] = [], delayMs = 800): void {
-  const run = () => {
-    names.forEach((n) => void loadFolder(n).catch(() => folderCache.delete(n)));
-    modules.forEach((load) => void load().catch(() => undefined));
-    // the other tab pages follow, so that a tab switch finds its code
-    Object.values(laterPages).forEach((load) => void load().catch(() => undefined));
-  };
+export function prefetchFolders(names: string[], modules: Loader[] = [], delayMs = 800): void {
+  const folderLoads = names.map((n) => () => loadFolder(n).catch(() => folderCache.delete(n)));
+  // the small modules first, so that their requests do not queue behind the folder's pieces
+  const run = () => void loadInOrder([...modules, ...folderLoads], Object.values(laterPages));
   const idle = (window as any).requestIdleCallback as ((cb: () => void, o?: { timeout: number }) => void) | undefined;
   setTimeout(() => (idle ? idle(run, { timeout: 3000 }) : run()), delayMs);
 }
