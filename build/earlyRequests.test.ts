@@ -5,10 +5,21 @@ const PATH = '/custom/tarvex/api/getPageByName/1001';
 const HOME = 'pages/tabbar/operationIndex';
 
 /** Runs the start-up script against a stand-in document; returns what it sent and preloaded. */
-async function run(opts: { site?: string; hash?: string; stored?: unknown; raw?: string; reply?: unknown }) {
+async function run(opts: {
+  site?: string;
+  hash?: string;
+  stored?: unknown;
+  raw?: string;
+  reply?: unknown;
+  answer?: () => Response;
+}) {
   const win: Record<string, any> = {};
   const links: Record<string, string>[] = [];
-  const fetch = vi.fn(async () => ({ clone: () => ({ json: async () => opts.reply ?? {} }) }));
+  const fetch = vi.fn(
+    async () =>
+      opts.answer?.() ??
+      new Response(JSON.stringify(opts.reply ?? {}), { headers: { 'content-type': 'application/json' } }),
+  );
   const document = {
     createElement: () => {
       const el: Record<string, any> = { setAttribute: (k: string, v: string) => (el[k] = v) };
@@ -31,7 +42,7 @@ async function run(opts: { site?: string; hash?: string; stored?: unknown; raw?:
   )(win, document, location, localStorage, fetch, AbortController);
   await new Promise((r) => setTimeout(r, 0));
   const sent = fetch.mock.calls.map((c) => (c as unknown[])[0]);
-  return { sent, taken: Object.keys(win.__hzEarly ?? {}), links };
+  return { sent, taken: Object.keys(win.__hzEarly ?? {}), links, early: win.__hzEarly as Record<string, any> };
 }
 
 describe('the start-up script', () => {
@@ -71,5 +82,52 @@ describe('the start-up script', () => {
     const r = await run({ reply });
     expect(r.links.map((l) => l.href)).toEqual(hrefs);
     for (const l of r.links) expect([l.rel, l.as, l.fetchpriority]).toEqual(['preload', 'image', 'high']);
+  });
+
+  it.each([
+    ['a layout', () => new Response('{"code":0,"data":[]}', { headers: { 'content-type': 'application/json' } })],
+    ['a refusal', () => new Response('{"code":500,"msg":"失败"}', { status: 500, statusText: 'Server Error' })],
+    ['an empty reply', () => new Response(null, { status: 204 })],
+  ])('hands %s over as the network gave it', async (_name, answer) => {
+    const r = await run({ answer });
+    const taken = (await r.early![r.sent[0] as string].response) as Response;
+    const given = answer();
+    expect([taken.status, taken.statusText, taken.headers.get('content-type')]).toEqual([
+      given.status,
+      given.statusText,
+      given.headers.get('content-type'),
+    ]);
+    const text = await given.text();
+    expect(await r.early![r.sent[0] as string].body).toBe(text);
+    expect(await taken.text()).toBe(text);
+  });
+
+  it('hands a failed request over as a failure', async () => {
+    const r = await run({
+      answer: () => {
+        throw new TypeError('Failed to fetch');
+      },
+    });
+    await expect(r.early![r.sent[0] as string].response).rejects.toThrow('Failed to fetch');
+  });
+
+  it('hands the reply over only once its whole body has arrived', async () => {
+    let push: (text: string | null) => void = () => undefined;
+    const body = new ReadableStream<Uint8Array>({
+      start(c) {
+        push = (text) => (text === null ? c.close() : c.enqueue(new TextEncoder().encode(text)));
+      },
+    });
+    const r = await run({ answer: () => new Response(body, { headers: { 'content-type': 'application/json' } }) });
+    let taken: Response | undefined;
+    void (r.early![r.sent[0] as string].response as Promise<Response>).then((res) => (taken = res));
+    push('{"code":0,');
+    await new Promise((done) => setTimeout(done, 10));
+    expect(taken).toBeUndefined();
+    push('"data":[]}');
+    push(null);
+    await new Promise((done) => setTimeout(done, 10));
+    expect(await r.early![r.sent[0] as string].body).toBe('{"code":0,"data":[]}');
+    expect(taken!.status).toBe(200);
   });
 });

@@ -6,8 +6,9 @@ export const EARLY_FILE = 'early-requests.js';
 /**
  * The start-up script: when the app opens on the home tab (no page in the address, or the home
  * tab's), and the stored login is not a store account's (those start on the seller home), it
- * sends the home tab's layout GET at once, with the header the GET transport sends, and leaves the
- * request under `window.__hzEarly` by its full address for the request layer to take.
+ * sends the home tab's layout GET at once, with the header the GET transport sends, reads its body
+ * as it arrives (preloading the first carousel picture it names) and leaves the response and its
+ * text under `window.__hzEarly` by its full address for the request layer to take.
  * `site` is the backend site; empty means the document's origin.
  */
 export function earlyScript(site: string, path: string, homeRoute: string): string {
@@ -18,15 +19,9 @@ export function earlyScript(site: string, path: string, homeRoute: string): stri
     var stored = JSON.parse(localStorage.getItem('userInfo') || 'null');
     var kind = stored && typeof stored === 'object' ? Number(stored.type) : 0;
     if (kind === 3 || kind === 4) return;
-    var site = ${JSON.stringify(site.replace(/\/+$/, ''))} || location.origin;
-    var url = site + '/center' + ${JSON.stringify(path)};
-    var ctl = new AbortController();
-    var response = fetch(url, { method: 'GET', headers: { 'content-type': 'application/json' }, signal: ctl.signal });
-    response
-      .then(function (r) {
-        return r.clone().json();
-      })
-      .then(function (reply) {
+    var preloadFirstPicture = function (text) {
+      try {
+        var reply = JSON.parse(text);
         var first = reply && Array.isArray(reply.data) ? reply.data[0] : null;
         var item = first && Array.isArray(first.column) ? first.column[0] : null;
         var src = item ? (item.picimg != null ? item.picimg : item.image) : null;
@@ -37,10 +32,24 @@ export function earlyScript(site: string, path: string, homeRoute: string): stri
         link.href = src;
         link.setAttribute('fetchpriority', 'high');
         document.head.appendChild(link);
-      })
-      .catch(function () {});
+      } catch (e) {}
+    };
+    var site = ${JSON.stringify(site.replace(/\/+$/, ''))} || location.origin;
+    var url = site + '/center' + ${JSON.stringify(path)};
+    var ctl = new AbortController();
+    // The body is read here, as soon as it arrives: the app then takes the text held in memory
+    // instead of reading the network stream once its code has started.
+    var got = fetch(url, { method: 'GET', headers: { 'content-type': 'application/json' }, signal: ctl.signal });
+    var body = got.then(function (r) {
+      return r.clone().text();
+    });
+    var response = body.then(function (text) {
+      preloadFirstPicture(text);
+      return got;
+    });
+    response.catch(function () {});
     var all = (window.__hzEarly = window.__hzEarly || {});
-    all[url] = { response: response, abort: function () { ctl.abort(); } };
+    all[url] = { response: response, body: body, abort: function () { ctl.abort(); } };
   } catch (e) {}
 })();
 `;

@@ -5,9 +5,9 @@ import { EARLY_GLOBAL, EARLY_MAX_AGE_MS } from './earlyRequests';
 const URL_ = 'https://site.example/center/custom/tarvex/api/getPageByName/1001';
 const win = window as unknown as Record<string, unknown>;
 
-function sendEarly(response: Promise<Response>) {
+function sendEarly(response: Promise<Response>, body?: Promise<string>) {
   const abort = vi.fn();
-  win[EARLY_GLOBAL] = { [URL_]: { response, abort } };
+  win[EARLY_GLOBAL] = { [URL_]: { response, body, abort } };
   return abort;
 }
 const json = (body: unknown) => new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } });
@@ -29,6 +29,18 @@ describe('a GET the document sent before the app started', () => {
       { code: 0, data: 'asked' },
     ]);
     expect(net).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the body the document has read, without reading the response again', async () => {
+    const unread = new Response(
+      new ReadableStream({
+        pull: (c) => c.error(new Error('read twice')),
+      }),
+      { headers: { 'content-type': 'application/json' } },
+    );
+    sendEarly(Promise.resolve(unread), Promise.resolve('{"code":0,"data":"early"}'));
+    const first = await request({ url: URL_ });
+    expect(first).toMatchObject({ statusCode: 200, data: { code: 0, data: 'early' } });
   });
 
   it.each([

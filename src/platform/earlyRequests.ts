@@ -7,6 +7,8 @@
 /** A request under way: its response to come, and how to give up on it. */
 export interface EarlyRequest {
   response: Promise<Response>;
+  /** The body's text, read by the document as it arrived (else the response's body is read). */
+  body?: Promise<string>;
   abort: () => void;
 }
 

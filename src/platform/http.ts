@@ -224,7 +224,7 @@ export const fetchTransport: HttpTransport = {
       timeout,
       async (res) => ({
         statusCode: res.status,
-        data: await decodeBody(await res.text(), res.headers.get('content-type'), opts.dataType),
+        data: await decodeBody(await (early?.body ?? res.text()), res.headers.get('content-type'), opts.dataType),
         header: headersRecord(res.headers),
       }),
       early,
