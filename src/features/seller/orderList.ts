@@ -8,12 +8,13 @@
 import { reactive } from 'vue';
 import { onUnload } from '@/host/lifecycle';
 import { api } from '@/public/api';
-import { codeOk, isRecord, NETWORK_MESSAGE, records, replyOf } from '@/public/replies';
+import { codeOk, isRecord, messageText, NETWORK_MESSAGE, records, refusalText, replyOf } from '@/public/replies';
 import { hideLoading, showLoading } from '@/platform/dialogs';
 import { reLaunch, toast } from '@/utils/helpers';
 import { minePath } from '@/host/paths';
 import type { afterSaleInfo } from '@/features/aftersale/record';
 import { sellerIds } from './identity';
+import { sayReply } from './sayReply';
 import { AFTER_SALE_TAB, sellerTabs, type SellerOrder } from './orders';
 
 const PAGE_SIZE = 10;
@@ -29,8 +30,6 @@ interface ListState<T> {
 }
 
 const freshList = <T>(): ListState<T> => ({ rows: [], page: 1, total: 0, count: 1 });
-
-const msgOf = (reply: unknown): string => (isRecord(reply) && typeof reply.msg === 'string' ? reply.msg : '');
 
 export function useSellerOrders(mode: 1 | 2) {
   const state = reactive({
@@ -93,7 +92,7 @@ export function useSellerOrders(mode: 1 | 2) {
     if (reply === undefined) return void unmask(false);
     if (!codeOk(reply)) {
       await unmask(false);
-      toast(msgOf(reply));
+      toast(messageText(reply));
       clearTimeout(relaunchTimer);
       relaunchTimer = setTimeout(() => void reLaunch(minePath), RELAUNCH_MS);
       return;
@@ -187,7 +186,7 @@ export function useSellerOrders(mode: 1 | 2) {
     if (state.busy) return 'none';
     const reply = await press(() => api.updateOrderTransportfee({ oid: oid as string, transportfee }));
     if (reply === undefined) return 'none';
-    toast(msgOf(reply));
+    sayReply(reply);
     if (!codeOk(reply)) return 'refused';
     void reload();
     return 'done';
@@ -197,7 +196,7 @@ export function useSellerOrders(mode: 1 | 2) {
     if (state.busy) return 'none';
     const reply = await press(() => api.approveAfterSale({ bQvOasid: bQvOasid as string, status: 17, remark }));
     if (reply === undefined) return 'none';
-    toast(msgOf(reply));
+    sayReply(reply);
     if (!codeOk(reply)) return 'refused';
     void reloadAfterSales();
     return 'done';
@@ -210,7 +209,7 @@ export function useSellerOrders(mode: 1 | 2) {
     if (codeOk(reply)) {
       await reload();
       toast('删除成功');
-    } else toast(msgOf(reply));
+    } else toast(refusalText(reply));
   }
 
   return { state, reload, changeTab, search, reachBottom, changePostage, refuseRequest, remove };

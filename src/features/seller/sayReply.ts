@@ -2,7 +2,7 @@
  * What a seller page says about a reply that it shows whatever the code: the `msg` of an accepted
  * reply when it has one, and for a refusal its `msg`, else "网络异常，请稍后重试".
  */
-import { codeOk, isRecord, refusalText } from '@/public/replies';
+import { codeOk, messageText, refusalText } from '@/public/replies';
 import { toast } from '@/utils/helpers';
 
 export function sayReply(reply: unknown): void {
@@ -10,6 +10,6 @@ export function sayReply(reply: unknown): void {
     toast(refusalText(reply));
     return;
   }
-  const msg = isRecord(reply) ? reply.msg : undefined;
-  if (typeof msg === 'string' && msg) toast(msg);
+  const msg = messageText(reply);
+  if (msg) toast(msg);
 }

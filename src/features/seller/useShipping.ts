@@ -8,9 +8,9 @@ import { onUnload } from '@/host/lifecycle';
 import { api } from '@/public/api';
 import { codeOk, isRecord, messageText, NETWORK_MESSAGE, records, refusalText, replyOf } from '@/public/replies';
 import { ifParam, jump, toast } from '@/utils/helpers';
-import { loginPath, sellerOrderPath } from '@/host/paths';
-import { loginState } from '@/store/login';
+import { sellerOrderPath } from '@/host/paths';
 import { sellerIds } from './identity';
+import { signedInOrSent } from './visitor';
 
 /** The tracking number's longest length. */
 export const TRACKING_MAX = 15;
@@ -72,10 +72,7 @@ export function useShipping() {
   onUnload(() => clearTimeout(listTimer));
 
   async function load(options: Record<string, unknown>): Promise<void> {
-    if (!loginState().hasLogin) {
-      void jump(loginPath());
-      return;
-    }
+    if (!signedInOrSent()) return;
     if (!ifParam(options)) return;
     const lookup = await replyOf(
       api.orderListState({

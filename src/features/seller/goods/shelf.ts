@@ -9,11 +9,12 @@
  */
 import { reactive } from 'vue';
 import { api } from '@/public/api';
-import { codeOk, isRecord, messageText, NETWORK_MESSAGE, records, refusalText, replyOf } from '@/public/replies';
+import { codeOk, isRecord, NETWORK_MESSAGE, records, replyOf } from '@/public/replies';
 import { toast } from '@/utils/helpers';
 import { latest } from '@/utils/latest';
 import { toggleAll, toggleOne, type Selection } from '@/features/mine/selection';
 import { sellerIds } from '../identity';
+import { sayReply } from '../sayReply';
 
 export const SHELF_PAGE_SIZE = 5;
 
@@ -164,12 +165,6 @@ export function useGoodsShelf(popup: () => ShelfPopup | undefined) {
     return reply;
   }
 
-  /** The reply's message: its `msg` on success, the refusal's text (or the network text) otherwise. */
-  function say(reply: unknown): void {
-    if (!codeOk(reply)) toast(refusalText(reply));
-    else if (messageText(reply)) toast(messageText(reply));
-  }
-
   /** The selection as sent, or undefined after "请选择商品". */
   function selected(): string | undefined {
     if (!state.selection.ids.length) {
@@ -192,7 +187,7 @@ export function useGoodsShelf(popup: () => ShelfPopup | undefined) {
   async function putOn(ids: string): Promise<void> {
     const reply = await press(() => api.editShelves({ ids, shelvesType: 1 }));
     if (reply === undefined) return;
-    say(reply);
+    sayReply(reply);
     if (codeOk(reply)) void startOver();
   }
 
@@ -213,13 +208,13 @@ export function useGoodsShelf(popup: () => ShelfPopup | undefined) {
       const reply = await press(() => api.editShelves({ ids: p.ids, shelvesType: 2 }));
       if (reply === undefined) return;
       popup()?.hidden();
-      say(reply);
+      sayReply(reply);
       if (codeOk(reply)) void startOver();
       return;
     }
     const reply = await press(() => api.commodityRemove({ ids: p.ids }));
     if (reply === undefined) return;
-    say(reply);
+    sayReply(reply);
     if (!codeOk(reply)) return;
     popup()?.hidden();
     state.pending = undefined;

@@ -256,3 +256,26 @@ describe('the after-sale tab', () => {
     expect(jumps().at(-1)).toBe('/seller/orderReturn?return_id=1');
   });
 });
+
+describe('a press refused without a message', () => {
+  const afterSale = { bQvOasid: 9, asOid: 'RF9', status: 11, refundAmount: 5, commodity: { name: '断路器' } };
+  it.each([
+    ['the postage change', 0, 'updateOrderTransportfee', 'order-postage', 'postage-ok'],
+    ['the deletion', 0, 'qvOnlineOrderRemove', 'order-delete', 'popup-confirm'],
+    ['the refusal of a request', 5, 'approveAfterSale', 'return-refuse', 'refusal-ok'],
+  ])('%s says "网络异常，请稍后重试" and reloads nothing', async (_c, tabIndex, operation, button, ok) => {
+    vi.useFakeTimers();
+    backend.on('orderListState', pageOf([order(3, { status: 1 })]));
+    backend.on('afterSaleOrder', pageOf([afterSale]));
+    backend.on(operation, { code: 500 });
+    const m = await open();
+    if (tabIndex) await tab(m, tabIndex);
+    const lists = backend.sent('orderListState').length + backend.sent('afterSaleOrder').length;
+    await m.wrapper.find(`[data-test="${button}"]`).trigger('click');
+    (document.querySelector(`[data-test="${ok}"]`) as HTMLElement).click();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(backend.sent(operation)).toHaveLength(1);
+    expect(lastToast()).toBe('网络异常，请稍后重试');
+    expect(backend.sent('orderListState').length + backend.sent('afterSaleOrder').length).toBe(lists);
+  });
+});
