@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { backend, deferred, noReply } from '@/test/backend';
+import { backend, deferred, noReply, type Target } from '@/test/backend';
 import { jumps, lastToast, nav, toasts } from '@/test/nav';
 import { mountPage } from '@/test/mountPage';
 import LqmTab from '@/components/LqmTab.vue';
@@ -263,7 +263,7 @@ describe('a press refused without a message', () => {
     ['the postage change', 0, 'updateOrderTransportfee', 'order-postage', 'postage-ok'],
     ['the deletion', 0, 'qvOnlineOrderRemove', 'order-delete', 'popup-confirm'],
     ['the refusal of a request', 5, 'approveAfterSale', 'return-refuse', 'refusal-ok'],
-  ])('%s says "网络异常，请稍后重试" and reloads nothing', async (_c, tabIndex, operation, button, ok) => {
+  ] as [string, number, Target, string, string][])('%s says "网络异常，请稍后重试" and reloads nothing', async (_c, tabIndex, operation, button, ok) => {
     vi.useFakeTimers();
     backend.on('orderListState', pageOf([order(3, { status: 1 })]));
     backend.on('afterSaleOrder', pageOf([afterSale]));
