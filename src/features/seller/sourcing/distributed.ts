@@ -4,8 +4,8 @@
  */
 import { reactive } from 'vue';
 import { api } from '@/public/api';
-import { failed, records, refusalText, replyOf } from '@/public/replies';
-import { latest } from '@/utils/latest';
+import { failed, records, refusalText } from '@/public/replies';
+import { newestAsk } from './newestAsk';
 import { toast } from '@/utils/helpers';
 import { sellerIds } from '../identity';
 
@@ -71,9 +71,7 @@ export interface DistributedState {
 
 export function useDistributed() {
   const state = reactive<DistributedState>({ stores: [], keyword: '', count: -1, open: [] });
-  const guard = latest();
-  /** The keyword of the newest request while it is on its way. */
-  let inFlight: string | undefined;
+  const asks = newestAsk();
 
   /**
    * Loads the list and narrows it by the keyword. A search that gets no reply or is refused says so
@@ -81,17 +79,15 @@ export function useDistributed() {
    */
   async function load(keyword: string, pressed: boolean): Promise<void> {
     // the same search pressed again while it is on its way sends nothing more
-    if (pressed && inFlight === keyword) return;
+    if (pressed && asks.pending(keyword)) return;
     const before = { stores: state.stores, keyword: state.keyword, open: state.open };
     state.stores = [];
     state.keyword = keyword;
-    const ticket = guard.next();
-    inFlight = keyword;
-    const reply: unknown = await replyOf(
+    const answer = await asks.send(keyword, () =>
       api.merchantList({ page: 1, alreadyDistributeGoods: 1, bqmId: sellerIds.deptId() }),
     );
-    if (!guard.isLatest(ticket)) return;
-    inFlight = undefined;
+    if (!answer) return;
+    const reply: unknown = answer.reply;
     if (pressed && failed(reply)) {
       Object.assign(state, before);
       toast(refusalText(reply));

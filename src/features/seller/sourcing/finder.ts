@@ -6,7 +6,7 @@
 import { reactive } from 'vue';
 import { api } from '@/public/api';
 import { failed, records, refusalText, replyOf } from '@/public/replies';
-import { latest } from '@/utils/latest';
+import { newestAsk } from './newestAsk';
 import { readCache } from '@/utils/storageKeys';
 import { toast } from '@/utils/helpers';
 
@@ -81,9 +81,7 @@ export function useStoreFinder() {
     sort: '',
     keyword: '',
   });
-  const guard = latest();
-  /** The newest request while it is on its way. */
-  let inFlight = '';
+  const asks = newestAsk();
 
   /**
    * Asks the list for a category and a name. Pressed by the user, a request that gets no reply or
@@ -92,14 +90,12 @@ export function useStoreFinder() {
   async function ask(sort: string, name: string, pressed: boolean): Promise<void> {
     const key = JSON.stringify([sort, name]);
     // the same request pressed again while it is on its way sends nothing more
-    if (pressed && inFlight === key) return;
+    if (pressed && asks.pending(key)) return;
     const before = state.stores;
     if (pressed) state.stores = [];
-    const ticket = guard.next();
-    inFlight = key;
-    const reply: unknown = await replyOf(api.getMerchantlist<SupplierStore>({ sort, type: 1, name }));
-    if (!guard.isLatest(ticket)) return;
-    inFlight = '';
+    const answer = await asks.send(key, () => api.getMerchantlist<SupplierStore>({ sort, type: 1, name }));
+    if (!answer) return;
+    const reply: unknown = answer.reply;
     if (pressed && failed(reply)) {
       state.stores = before;
       toast(refusalText(reply));

@@ -44,10 +44,30 @@ const num = (v: unknown): number => {
   return blank(v) || !Number.isFinite(n) ? 0 : n;
 };
 
-/** Goods ordered by a figure, largest first or smallest first; goods of equal figures keep their order. */
-export function orderedBy(rows: readonly SourcingGoods[], pick: (g: SourcingGoods) => unknown, descending: boolean) {
+/** The figures the sourcing lists order their answer by; a missing or odd figure counts as 0. */
+const ORDER_FIGURES = {
+  popularity: (g: SourcingGoods) => g.evaluationCount,
+  sales: (g: SourcingGoods) => g.salesnum,
+  /** The price the in-store search shows. */
+  marketPrice: (g: SourcingGoods) => g.marketprice,
+  /** The wholesale price the keyword list shows. */
+  wholesale: (g: SourcingGoods) => g.realprice,
+};
+
+export type OrderFigure = keyof typeof ORDER_FIGURES;
+
+/** How a list orders its answer: by a figure, largest first or smallest first. */
+export interface GoodsOrder {
+  figure: OrderFigure;
+  descending: boolean;
+}
+
+/** The goods in the order asked (as answered without one); goods of equal figures keep their order. */
+export function orderedBy(rows: readonly SourcingGoods[], order: GoodsOrder | undefined): SourcingGoods[] {
+  if (!order) return [...rows];
+  const pick = ORDER_FIGURES[order.figure];
   return rows
     .map((g, i) => ({ g, i, v: num(pick(g)) }))
-    .sort((a, b) => (descending ? b.v - a.v : a.v - b.v) || a.i - b.i)
+    .sort((a, b) => (order.descending ? b.v - a.v : a.v - b.v) || a.i - b.i)
     .map((x) => x.g);
 }

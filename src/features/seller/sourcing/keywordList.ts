@@ -5,11 +5,11 @@
  */
 import { computed, reactive } from 'vue';
 import { api } from '@/public/api';
-import { failed, records, refusalText, replyOf } from '@/public/replies';
+import { failed, records, refusalText } from '@/public/replies';
 import { pageScrollTo } from '@/host/router';
-import { latest } from '@/utils/latest';
+import { newestAsk } from './newestAsk';
 import { toast } from '@/utils/helpers';
-import { orderedBy, wholesaleOf, type SourcingGoods } from './goods';
+import { orderedBy, wholesaleOf, type OrderFigure, type SourcingGoods } from './goods';
 
 /** The sort actions: 1 "综合推荐", 2 "人气排序", 3 "销量", 4 "价格" ascending, 5 "价格" descending. */
 export type SortCode = 1 | 2 | 3 | 4 | 5;
@@ -58,6 +58,14 @@ export function rangeOf(lowest: string, highest: string): PriceRange {
 
 const bound = (v: string | undefined) => (v === undefined || !Number.isFinite(Number(v)) ? undefined : Number(v));
 
+/** What each sort column orders by: "价格" by `realprice`, the wholesale price the rows show. */
+const COLUMN_FIGURES: Record<SortState['column'], OrderFigure | undefined> = {
+  '': undefined,
+  product_favorite_num: 'popularity',
+  product_sale_num: 'sales',
+  product_unit_price: 'wholesale',
+};
+
 /** The goods in the order of the recorded sort, narrowed to the range by `realprice`. */
 export function arrange(rows: readonly SourcingGoods[], s: SortState, range: PriceRange): SourcingGoods[] {
   const from = bound(range.price_from);
@@ -66,11 +74,8 @@ export function arrange(rows: readonly SourcingGoods[], s: SortState, range: Pri
     const p = Number(wholesaleOf(g));
     return (from === undefined || p >= from) && (to === undefined || p <= to);
   });
-  const down = s.direction === 'DESC';
-  if (s.column === 'product_favorite_num') return orderedBy(kept, (g) => g.evaluationCount, true);
-  if (s.column === 'product_sale_num') return orderedBy(kept, (g) => g.salesnum, down);
-  if (s.column === 'product_unit_price') return orderedBy(kept, (g) => g.realprice, down);
-  return kept;
+  const figure = COLUMN_FIGURES[s.column];
+  return figure ? orderedBy(kept, { figure, descending: s.direction === 'DESC' }) : kept;
 }
 
 export type LoadState = 'loading' | 'noMore';
@@ -86,9 +91,7 @@ export function useKeywordList() {
     sort: { ...initialSort } as SortState,
     range: {} as PriceRange,
   });
-  const guard = latest();
-  /** What the newest request asks, while it is on its way. */
-  let inFlight = '';
+  const asks = newestAsk();
 
   const goods = computed(() => arrange(state.answered, state.sort, state.range));
   /** The count that decides the empty state: the answer's total, or what the range keeps of it. */
@@ -107,17 +110,15 @@ export function useKeywordList() {
   async function ask(pressed: boolean): Promise<void> {
     const key = JSON.stringify([state.sort, state.range]);
     // the same sort and range pressed again while their request is on its way send nothing more
-    if (pressed && inFlight === key) return;
-    inFlight = key;
+    if (pressed && asks.pending(key)) return;
     const before = state.answered;
     state.answered = [];
     state.status = 'loading';
-    const ticket = guard.next();
-    const reply: unknown = await replyOf(
+    const answer = await asks.send(key, () =>
       api.getcommoditylist<SourcingGoods>({ cid: '', name: state.keyword, stype: 1 }),
     );
-    if (!guard.isLatest(ticket)) return;
-    inFlight = '';
+    if (!answer) return;
+    const reply: unknown = answer.reply;
     if (pressed && failed(reply)) {
       state.answered = before;
       state.status = 'noMore';

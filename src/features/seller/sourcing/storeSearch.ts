@@ -4,10 +4,10 @@
  */
 import { computed, reactive } from 'vue';
 import { api } from '@/public/api';
-import { failed, records, refusalText, replyOf } from '@/public/replies';
-import { latest } from '@/utils/latest';
+import { failed, records, refusalText } from '@/public/replies';
+import { newestAsk } from './newestAsk';
 import { toast } from '@/utils/helpers';
-import { orderedBy, type SourcingGoods } from './goods';
+import { orderedBy, type GoodsOrder, type SourcingGoods } from './goods';
 
 /** The tabs: 0 "推荐", 1 "人气", 2 "销量", 3 "价格". */
 export type SearchTab = 0 | 1 | 2 | 3;
@@ -19,12 +19,17 @@ export const SEARCH_TABS = ['推荐', '人气', '销量', '价格'] as const;
 /** "价格" turns none to up, up to down and down to up. */
 export const nextPriceOrder = (o: PriceOrder): PriceOrder => (o === 1 ? 2 : 1);
 
-/** The goods in the order of the chosen tab; "价格" by `marketprice`, the price the rows show. */
+/** What each tab orders by; "价格" by `marketprice`, the price the rows show, in its price order. */
+const TAB_ORDERS: Record<SearchTab, (price: PriceOrder) => GoodsOrder | undefined> = {
+  0: () => undefined,
+  1: () => ({ figure: 'popularity', descending: true }),
+  2: () => ({ figure: 'sales', descending: true }),
+  3: (price) => (price === 0 ? undefined : { figure: 'marketPrice', descending: price === 2 }),
+};
+
+/** The goods in the order of the chosen tab. */
 export function orderedFor(rows: readonly SourcingGoods[], tab: SearchTab, price: PriceOrder): SourcingGoods[] {
-  if (tab === 1) return orderedBy(rows, (g) => g.evaluationCount, true);
-  if (tab === 2) return orderedBy(rows, (g) => g.salesnum, true);
-  if (tab === 3 && price !== 0) return orderedBy(rows, (g) => g.marketprice, price === 2);
-  return [...rows];
+  return orderedBy(rows, TAB_ORDERS[tab](price));
 }
 
 export function useStoreSearch() {
@@ -39,11 +44,8 @@ export function useStoreSearch() {
     tab: 0 as SearchTab,
     price: 0 as PriceOrder,
   });
-  const guard = latest();
+  const asks = newestAsk();
   const goods = computed(() => orderedFor(state.answered, state.tab, state.price));
-
-  /** The keyword of the newest search while it is on its way. */
-  let inFlight: string | undefined;
 
   /**
    * A search with the keyword; an empty one does nothing, nor does "搜本店" pressed again while the
@@ -51,17 +53,17 @@ export function useStoreSearch() {
    */
   async function search(again = false): Promise<void> {
     const name = state.keyword;
-    if (!name || (!again && inFlight === name)) return;
-    inFlight = name;
+    if (!name || (!again && asks.pending(name))) return;
     const before = { answered: state.answered, shown: state.shown, empty: state.empty };
     state.answered = [];
     state.empty = false;
     state.shown = true;
     state.status = 'loading';
-    const ticket = guard.next();
-    const reply: unknown = await replyOf(api.getcommoditylist<SourcingGoods>({ mid: state.storeId, name, stype: 1 }));
-    if (!guard.isLatest(ticket)) return;
-    inFlight = undefined;
+    const answer = await asks.send(name, () =>
+      api.getcommoditylist<SourcingGoods>({ mid: state.storeId, name, stype: 1 }),
+    );
+    if (!answer) return;
+    const reply: unknown = answer.reply;
     state.status = 'noMore';
     if (failed(reply)) {
       Object.assign(state, before);

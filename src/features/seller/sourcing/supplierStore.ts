@@ -6,7 +6,7 @@
 import { reactive } from 'vue';
 import { api } from '@/public/api';
 import { failed, records, refusalText, replyOf } from '@/public/replies';
-import { latest } from '@/utils/latest';
+import { newestAsk } from './newestAsk';
 import { toast } from '@/utils/helpers';
 import { sellerIds } from '../identity';
 import type { SourcingGoods } from './goods';
@@ -51,9 +51,8 @@ export function useSupplierStore(onCategoryChosen: () => void = () => undefined)
     chosen: '',
     sortGoods: [] as SourcingGoods[],
   });
-  const sortGuard = latest();
-  /** The category whose goods are on their way. */
-  let inFlight: string | undefined;
+  /** The goods of the last category chosen. */
+  const sortAsks = newestAsk();
 
   /** View 0's goods. Asked again by a switch (a press), a request without reply says so. */
   async function getGoods(pressed: boolean): Promise<void> {
@@ -80,15 +79,13 @@ export function useSupplierStore(onCategoryChosen: () => void = () => undefined)
   async function chooseSort(c: StoreSort): Promise<void> {
     onCategoryChosen();
     // the category pressed again while its goods are on their way sends nothing more
-    if (inFlight === String(c.sid)) return;
+    if (sortAsks.pending(String(c.sid))) return;
     state.chosen = String(c.sid);
-    inFlight = state.chosen;
-    const ticket = sortGuard.next();
-    const reply: unknown = await replyOf(
+    const answer = await sortAsks.send(state.chosen, () =>
       api.getcommoditylist<SourcingGoods>({ cid: c.sid, mid: state.storeId, stype: '' }),
     );
-    if (!sortGuard.isLatest(ticket)) return;
-    inFlight = undefined;
+    if (!answer) return;
+    const reply: unknown = answer.reply;
     if (failed(reply)) {
       toast(refusalText(reply));
       return;
