@@ -8,13 +8,7 @@ import { NETWORK_MESSAGE } from '@/public/replies';
 vi.mock('@/utils/helpers', async (orig) => (await import('@/test/nav')).helpersModule(await orig()));
 
 import GoodSearch from '../goodSearch.vue';
-
-const storeAccount = () => ({
-  userId: 10004,
-  type: 3,
-  deptId: '1',
-  mallUser: { muid: 10004, userId: 10004, storeId: '1', username: '13800000004' },
-});
+import { namedStoreAccount as storeAccount } from './accounts';
 
 const row = (id: number, marketprice: number, more: Record<string, unknown> = {}) => ({
   id,

@@ -9,13 +9,7 @@ import LqmTab from '@/components/LqmTab.vue';
 vi.mock('@/utils/helpers', async (orig) => (await import('@/test/nav')).helpersModule(await orig()));
 
 import Goods from '../goods.vue';
-
-const storeAccount = {
-  userId: 10004,
-  type: 3,
-  deptId: '1',
-  mallUser: { muid: 10004, userId: 10004, storeId: '1' },
-};
+import { storeAccount } from './accounts';
 
 interface Row {
   id: number;

@@ -9,13 +9,7 @@ vi.mock('@/utils/helpers', async (orig) => (await import('@/test/nav')).helpersM
 
 import Order from '../order.vue';
 import OrderTwo from '../orderTwo.vue';
-
-const storeAccount = {
-  userId: 10004,
-  type: 3,
-  deptId: '1',
-  mallUser: { muid: 10004, userId: 10004, storeId: '1' },
-};
+import { storeAccount } from './accounts';
 
 const line = (over: Record<string, unknown> = {}) => ({
   id: 61,
@@ -263,19 +257,22 @@ describe('a press refused without a message', () => {
     ['the postage change', 0, 'updateOrderTransportfee', 'order-postage', 'postage-ok'],
     ['the deletion', 0, 'qvOnlineOrderRemove', 'order-delete', 'popup-confirm'],
     ['the refusal of a request', 5, 'approveAfterSale', 'return-refuse', 'refusal-ok'],
-  ] as [string, number, Target, string, string][])('%s says "网络异常，请稍后重试" and reloads nothing', async (_c, tabIndex, operation, button, ok) => {
-    vi.useFakeTimers();
-    backend.on('orderListState', pageOf([order(3, { status: 1 })]));
-    backend.on('afterSaleOrder', pageOf([afterSale]));
-    backend.on(operation, { code: 500 });
-    const m = await open();
-    if (tabIndex) await tab(m, tabIndex);
-    const lists = backend.sent('orderListState').length + backend.sent('afterSaleOrder').length;
-    await m.wrapper.find(`[data-test="${button}"]`).trigger('click');
-    (document.querySelector(`[data-test="${ok}"]`) as HTMLElement).click();
-    await vi.advanceTimersByTimeAsync(300);
-    expect(backend.sent(operation)).toHaveLength(1);
-    expect(lastToast()).toBe('网络异常，请稍后重试');
-    expect(backend.sent('orderListState').length + backend.sent('afterSaleOrder').length).toBe(lists);
-  });
+  ] as [string, number, Target, string, string][])(
+    '%s says "网络异常，请稍后重试" and reloads nothing',
+    async (_c, tabIndex, operation, button, ok) => {
+      vi.useFakeTimers();
+      backend.on('orderListState', pageOf([order(3, { status: 1 })]));
+      backend.on('afterSaleOrder', pageOf([afterSale]));
+      backend.on(operation, { code: 500 });
+      const m = await open();
+      if (tabIndex) await tab(m, tabIndex);
+      const lists = backend.sent('orderListState').length + backend.sent('afterSaleOrder').length;
+      await m.wrapper.find(`[data-test="${button}"]`).trigger('click');
+      (document.querySelector(`[data-test="${ok}"]`) as HTMLElement).click();
+      await vi.advanceTimersByTimeAsync(300);
+      expect(backend.sent(operation)).toHaveLength(1);
+      expect(lastToast()).toBe('网络异常，请稍后重试');
+      expect(backend.sent('orderListState').length + backend.sent('afterSaleOrder').length).toBe(lists);
+    },
+  );
 });

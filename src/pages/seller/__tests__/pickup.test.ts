@@ -12,8 +12,7 @@ import SaleResult from '../saleResult.vue';
 import SaleManage from '../saleManage.vue';
 import SaleList from '../saleList.vue';
 import SaleDetail from '../saleDetail.vue';
-
-const storeAccount = { userId: 10004, type: 3, deptId: '1', mallUser: { muid: 10004, userId: 10004, storeId: '1' } };
+import { storeAccount } from './accounts';
 
 const line = (name: string, over: Record<string, unknown> = {}) => ({
   name,

@@ -13,13 +13,7 @@ vi.mock('@/utils/helpers', async (orig) => (await import('@/test/nav')).helpersM
 vi.mock('@/host/router', async (orig) => ({ ...(await orig<object>()), stopPullDownRefresh: vi.fn() }));
 
 import Seller from '../seller.vue';
-
-const storeAccount = () => ({
-  userId: 10004,
-  type: 3,
-  deptId: '1',
-  mallUser: { muid: 10004, userId: 10004, storeId: '1', username: '13800000004' },
-});
+import { namedStoreAccount as storeAccount } from './accounts';
 
 const storeRow = { bqmId: 1, name: '禾舟五金旗舰店', logo: '/oss/goods/logo3.svg', power: 1, endTime: '2027-03-01' };
 const summary = {

@@ -10,13 +10,7 @@ vi.mock('@/utils/helpers', async (orig) => (await import('@/test/nav')).helpersM
 
 import Address from '../address.vue';
 import AddressEdit from '../addressEdit.vue';
-
-const storeAccount = {
-  userId: 10004,
-  type: 3,
-  deptId: '1',
-  mallUser: { muid: 10004, userId: 10004, storeId: '1' },
-};
+import { storeAccount } from './accounts';
 
 const row = (over: Record<string, unknown> = {}) => ({
   id: 501,

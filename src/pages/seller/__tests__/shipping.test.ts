@@ -9,13 +9,7 @@ vi.mock('@/utils/helpers', async (orig) => (await import('@/test/nav')).helpersM
 
 import SendGoods from '../sendGoods.vue';
 import OrderTransport from '../orderTransport.vue';
-
-const storeAccount = {
-  userId: 10004,
-  type: 3,
-  deptId: '1',
-  mallUser: { muid: 10004, userId: 10004, storeId: '1' },
-};
+import { storeAccount } from './accounts';
 
 const order = (over: Record<string, unknown> = {}) => ({
   oid: 3107,

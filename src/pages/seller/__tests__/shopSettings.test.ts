@@ -11,13 +11,7 @@ vi.mock('@/utils/helpers', async (orig) => (await import('@/test/nav')).helpersM
 
 import Set from '../set.vue';
 import Info from '../info.vue';
-
-const storeAccount = {
-  userId: 10004,
-  type: 3,
-  deptId: '1',
-  mallUser: { muid: 10004, userId: 10004, storeId: '1' },
-};
+import { storeAccount } from './accounts';
 
 const store = (over: Record<string, unknown> = {}) => ({
   bqmId: 1,

@@ -9,13 +9,7 @@ import { staticPath } from '@/utils/helpers';
 vi.mock('@/utils/helpers', async (orig) => (await import('@/test/nav')).helpersModule(await orig()));
 
 import Store from '../store.vue';
-
-const storeAccount = () => ({
-  userId: 10004,
-  type: 3,
-  deptId: '1',
-  mallUser: { muid: 10004, userId: 10004, storeId: '1', username: '13800000004' },
-});
+import { namedStoreAccount as storeAccount } from './accounts';
 
 const goods = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
