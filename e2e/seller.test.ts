@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { signInByPassword, stored, topFrame, waitRoute } from './harness';
 import { useAppSession } from './session';
-import { findUserByMuid, loginRecordOf } from '../devserver/data/users.ts';
 import { orderSummary } from '../devserver/data/seller.ts';
+import { signedInStorage } from './sellerKit';
 
-const s = useAppSession({ storage: { userInfo: loginRecordOf(findUserByMuid('10001')!), hasLogin: true } });
+const s = useAppSession({ storage: signedInStorage('10001') });
 
 const frame = () => topFrame(s.page);
 const field = (name: string) => frame().locator(`[data-test="${name}"]`).first();

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { topFrame, waitRoute } from './harness';
 import { useAppSession } from './session';
 import { findUserByMuid, loginRecordOf } from '../devserver/data/users.ts';
-import { createOrder, findOrderByNumber, setOrderStatus, type OrderLine } from '../devserver/data/orders.ts';
+import { findOrderByNumber, setOrderStatus, type OrderLine } from '../devserver/data/orders.ts';
 import { fileRequest } from '../devserver/data/aftersale.ts';
-import { findGoods } from '../devserver/data/goods.ts';
+import { placeStoreOrder, storeLine } from './sellerKit';
 
 const signedIn = (muid: string) => {
   const record = structuredClone(loginRecordOf(findUserByMuid(muid)!)) as { mallUser?: Record<string, unknown> };
@@ -22,36 +22,8 @@ const PNG = Buffer.from(
   'base64',
 );
 
-/** A line of a store-1 goods with its first specification. */
-function lineOf(goodsId: number, number: number): OrderLine {
-  const g = findGoods(goodsId)!;
-  const sp = g.specificationlist[0]!;
-  return {
-    id: g.id,
-    mid: 1,
-    name: g.name,
-    number,
-    realprice: sp.price,
-    status: 1,
-    specificationlist: [
-      { id: sp.id, goodsId: g.id, image: sp.image, attributeIds: 0, attributeContent: sp.attributeContent },
-    ],
-  };
-}
-
-function placed(lines: OrderLine[]) {
-  const amount = lines.reduce((sum, l) => sum + Math.round(l.realprice * 100) * l.number, 0) / 100;
-  return createOrder(s.server.ctx, {
-    kind: 'goods',
-    uid: '10001',
-    bqmId: 1,
-    amount,
-    title: lines[0]!.name,
-    transactionMode: 1,
-    transportfee: 5,
-    lines,
-  });
-}
+const lineOf = (goodsId: number, number: number) => storeLine(goodsId, number, 0);
+const placed = (lines: OrderLine[]) => placeStoreOrder(s.server.ctx, lines, { transportfee: 5 });
 
 const stackSize = () => s.page.evaluate(() => (window as any).__hz.getCurrentPages().length as number);
 

@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { topFrame, waitRoute } from './harness';
 import { useAppSession } from './session';
-import { findUserByMuid, loginRecordOf } from '../devserver/data/users.ts';
-import { createOrder } from '../devserver/data/orders.ts';
-import { findGoods } from '../devserver/data/goods.ts';
+import { placeStoreOrder, signedInStorage, storeLine } from './sellerKit';
 
-const s = useAppSession({ storage: { userInfo: loginRecordOf(findUserByMuid('10004')!), hasLogin: true } });
+const s = useAppSession({ storage: signedInStorage() });
 
 const frame = () => topFrame(s.page);
 const field = (name: string) => frame().locator(`[data-test="${name}"]`);
@@ -13,36 +11,7 @@ const popup = (name: string) => s.page.locator(`[data-test="${name}"]:visible`).
 const cardOf = (number: string) => field('order-card').filter({ hasText: number });
 
 function placed(mode: 1 | 2) {
-  const g = findGoods(71)!;
-  const sp = g.specificationlist[0]!;
-  return createOrder(s.server.ctx, {
-    kind: 'goods',
-    uid: '10001',
-    bqmId: 1,
-    amount: sp.price,
-    title: g.name,
-    transactionMode: mode,
-    transportfee: 5,
-    lines: [
-      {
-        id: g.id,
-        mid: 1,
-        name: g.name,
-        number: 1,
-        realprice: sp.price,
-        status: 1,
-        specificationlist: [
-          {
-            id: sp.id,
-            goodsId: g.id,
-            image: sp.image,
-            attributeIds: sp.attributeIds.join(','),
-            attributeContent: sp.attributeContent,
-          },
-        ],
-      },
-    ],
-  });
+  return placeStoreOrder(s.server.ctx, [storeLine(71, 1)], { transactionMode: mode, transportfee: 5 });
 }
 
 describe('the seller order lists in the browser', () => {

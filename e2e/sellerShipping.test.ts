@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { topFrame, waitRoute } from './harness';
 import { useAppSession } from './session';
 import { findUserByMuid, loginRecordOf } from '../devserver/data/users.ts';
-import { createOrder, markPaid } from '../devserver/data/orders.ts';
+import { markPaid } from '../devserver/data/orders.ts';
 import { addTraceEvent } from '../devserver/data/logistics.ts';
-import { findGoods } from '../devserver/data/goods.ts';
+import { placeStoreOrder, signedInStorage, storeLine } from './sellerKit';
 
-const s = useAppSession({ storage: { userInfo: loginRecordOf(findUserByMuid('10004')!), hasLogin: true } });
+const s = useAppSession({ storage: signedInStorage() });
 
 const frame = () => topFrame(s.page);
 const field = (name: string) => frame().locator(`[data-test="${name}"]`);
@@ -14,35 +14,8 @@ const popup = (name: string) => s.page.locator(`[data-test="${name}"]:visible`);
 const cardOf = (number: string) => field('order-card').filter({ hasText: number });
 
 function paidOrder() {
-  const g = findGoods(71)!;
-  const sp = g.specificationlist[0]!;
-  const o = createOrder(s.server.ctx, {
-    kind: 'goods',
-    uid: '10001',
-    bqmId: 1,
-    amount: sp.price,
-    title: g.name,
-    transactionMode: 1,
-    lines: [
-      {
-        id: g.id,
-        mid: 1,
-        name: g.name,
-        number: 1,
-        realprice: sp.price,
-        status: 1,
-        specificationlist: [
-          {
-            id: sp.id,
-            goodsId: g.id,
-            image: sp.image,
-            attributeIds: sp.attributeIds.join(','),
-            attributeContent: sp.attributeContent,
-          },
-        ],
-      },
-    ],
-  });
+  const o = placeStoreOrder(s.server.ctx, [storeLine(71, 1)]);
+
   Object.assign(o, { recipient: '张小禾', phoneNumber: '13800000001', areaName: '江苏省/苏州市/吴中区' });
   o.shipAddress = '木渎镇金枫路188号';
   return markPaid(s.server.ctx, o)!;

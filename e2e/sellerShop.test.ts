@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { topFrame, waitRoute } from './harness';
 import { useAppSession } from './session';
-import { findUserByMuid, loginRecordOf } from '../devserver/data/users.ts';
 import { findGoods } from '../devserver/data/goods.ts';
 import { storeShipAddresses } from '../devserver/data/seller.ts';
+import { signedInStorage } from './sellerKit';
 
-const s = useAppSession({ storage: { userInfo: loginRecordOf(findUserByMuid('10004')!), hasLogin: true } });
+const s = useAppSession({ storage: signedInStorage() });
 
 const frame = () => topFrame(s.page);
 const field = (name: string) => frame().locator(`[data-test="${name}"]`);
