@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
 import { actionSuite, field, loadSuite, saysDone, waitRoute, type ActionCase, type LoadCase } from './faults';
 import { topFrame } from './harness';
-import { shipAddressesOf } from '../devserver/data/seller.ts';
+import { restoreSeedShipAddress } from '../devserver/data/seller.ts';
 import type { AppSession } from './harness';
 
 const shelfList = '/custom/tarvex/commodity/api/commodityManage';
@@ -12,21 +12,7 @@ const storeRecord = '/portal/pc/merchantlist';
 const toList = (s: AppSession) => waitRoute(s, 'pages/seller/address');
 
 /** The second address of store 1, put back when a case before deleted it. */
-function depotAddress(s: AppSession): void {
-  const state = shipAddressesOf(s.server.ctx);
-  if (state.rows.some((a) => a.id === 502)) return;
-  state.rows.push({
-    id: 502,
-    storeid: 1,
-    contacts: '王海',
-    phone: '13955123456',
-    region: '安徽省/合肥市/肥西县',
-    address: '桃花工业园 玉兰大道 18 号',
-    postcode: '231200',
-    isdefault: 2,
-    createTime: '2024-05-18 15:20:00',
-  });
-}
+const depotAddress = (s: AppSession) => restoreSeedShipAddress(s.server.ctx, 502);
 
 const loads: LoadCase[] = [
   // the list shows nothing of its own when it fails

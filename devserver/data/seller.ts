@@ -393,35 +393,45 @@ interface ShipState {
   nextId: number;
 }
 
-/** The addresses of every store: store 1 starts with a default warehouse and a second depot. */
+/** Store 1's seed addresses: a default warehouse and a second depot. */
+const SEED_SHIP_ADDRESSES: readonly ShipAddress[] = [
+  {
+    id: 501,
+    storeid: 1,
+    contacts: '陈立新',
+    phone: '13800000004',
+    region: '安徽省/合肥市/包河区',
+    address: '花园大道2号 禾舟五金仓库',
+    postcode: '230041',
+    isdefault: 1,
+    createTime: '2024-03-02 10:00:00',
+  },
+  {
+    id: 502,
+    storeid: 1,
+    contacts: '王海',
+    phone: '13955123456',
+    region: '安徽省/合肥市/肥西县',
+    address: '桃花工业园 玉兰大道 18 号',
+    postcode: '231200',
+    isdefault: 2,
+    createTime: '2024-05-18 15:20:00',
+  },
+];
+
+/** The addresses of every store, seeded with store 1's. */
 export function shipAddressesOf(ctx: DevContext): ShipState {
   return (ctx.db.shipAddresses ??= {
-    rows: [
-      {
-        id: 501,
-        storeid: 1,
-        contacts: '陈立新',
-        phone: '13800000004',
-        region: '安徽省/合肥市/包河区',
-        address: '花园大道2号 禾舟五金仓库',
-        postcode: '230041',
-        isdefault: 1,
-        createTime: '2024-03-02 10:00:00',
-      },
-      {
-        id: 502,
-        storeid: 1,
-        contacts: '王海',
-        phone: '13955123456',
-        region: '安徽省/合肥市/肥西县',
-        address: '桃花工业园 玉兰大道 18 号',
-        postcode: '231200',
-        isdefault: 2,
-        createTime: '2024-05-18 15:20:00',
-      },
-    ],
+    rows: SEED_SHIP_ADDRESSES.map((a) => ({ ...a })),
     nextId: 503,
   } satisfies ShipState);
+}
+
+/** Puts a seed address back as seeded when it is no longer there. */
+export function restoreSeedShipAddress(ctx: DevContext, id: number): void {
+  const state = shipAddressesOf(ctx);
+  const seed = SEED_SHIP_ADDRESSES.find((a) => a.id === id);
+  if (seed && !state.rows.some((a) => a.id === id)) state.rows.push({ ...seed });
 }
 
 /** The addresses of a store, the default first, then newest first. */
