@@ -4,7 +4,7 @@
  */
 import type { DevContext } from '../devserver/context.ts';
 import { findUserByMuid, loginRecordOf } from '../devserver/data/users.ts';
-import { createOrder, type OrderLine } from '../devserver/data/orders.ts';
+import { createOrder, linesAmount, type OrderLine } from '../devserver/data/orders.ts';
 import { findGoods } from '../devserver/data/goods.ts';
 
 /** The app storage of the account signed in (the store account 10004 unless named). */
@@ -45,12 +45,11 @@ export function placeStoreOrder(
   lines: OrderLine[],
   opts: { transactionMode?: 1 | 2; transportfee?: number } = {},
 ) {
-  const amount = lines.reduce((sum, l) => sum + Math.round(l.realprice * 100) * l.number, 0) / 100;
   return createOrder(ctx, {
     kind: 'goods',
     uid: '10001',
     bqmId: 1,
-    amount,
+    amount: linesAmount(lines),
     title: lines[0]!.name,
     transactionMode: opts.transactionMode ?? 1,
     transportfee: opts.transportfee,

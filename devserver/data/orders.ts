@@ -180,6 +180,11 @@ function newRecord(state: OrdersState, init: NewOrder): OrderRecord {
   return order;
 }
 
+/** The goods amount of order lines: each price times its number, summed in whole cents. */
+export function linesAmount(lines: readonly OrderLine[]): number {
+  return lines.reduce((sum, l) => sum + Math.round(l.realprice * 100) * l.number, 0) / 100;
+}
+
 /** Places an order of any kind, unpaid (status 1). */
 export function createOrder(ctx: DevContext, init: NewOrder): OrderRecord {
   return newRecord(ordersOf(ctx), init);

@@ -6,7 +6,7 @@
  */
 import type { DevContext } from '../context.ts';
 import { findGoods } from './goods.ts';
-import { createOrder, ordersOf, type OrderLine, type OrderRecord } from './orders.ts';
+import { createOrder, linesAmount, ordersOf, type OrderLine, type OrderRecord } from './orders.ts';
 import { timeText } from './footprints.ts';
 import { findUserByStore } from './users.ts';
 import { sellerStoreRecord } from './seller.ts';
@@ -88,7 +88,7 @@ export function seedPickupOrders(ctx: DevContext): void {
     },
   ];
   seeds.forEach((seed, i) => {
-    const amount = seed.lines.reduce((sum, l) => sum + Math.round(l.realprice * 100) * l.number, 0) / 100;
+    const amount = linesAmount(seed.lines);
     const o = createOrder(ctx, {
       kind: 'goods',
       uid: seed.buyer,

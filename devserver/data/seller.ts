@@ -6,7 +6,7 @@
  */
 import type { DevContext } from '../context.ts';
 import { allGoods, findGoods, findStore, goodsOnSale, type Goods, type Store } from './goods.ts';
-import { createOrder, ordersOf, type OrderLine, type OrderRecord } from './orders.ts';
+import { createOrder, linesAmount, ordersOf, type OrderLine, type OrderRecord } from './orders.ts';
 import { afterSaleOf, fileRequest } from './aftersale.ts';
 import { timeText } from './footprints.ts';
 
@@ -223,7 +223,7 @@ export function seedStoreOrders(ctx: DevContext): void {
     { buyer: '10002', status: 5, mode: 1, lines: [storeLine(71, 1)], fee: 0, days: 15 },
   ];
   seeds.forEach((seed, i) => {
-    const amount = seed.lines.reduce((sum, l) => sum + Math.round(l.realprice * 100) * l.number, 0) / 100;
+    const amount = linesAmount(seed.lines);
     const o = createOrder(ctx, {
       kind: 'goods',
       uid: seed.buyer,

@@ -33,7 +33,7 @@ import {
   sellerStoreRecord,
   shelfGoods,
 } from '../data/seller.ts';
-import { findOrderByOid, orderRow, ordersOf } from '../data/orders.ts';
+import { findOrderByOid, linesAmount, orderRow, ordersOf } from '../data/orders.ts';
 import { findUserById, findUserByLogin, findUserByMuid } from '../data/users.ts';
 import { applyToSupplier, clearWithdrawn, distState } from '../data/distribution.ts';
 import {
@@ -94,7 +94,7 @@ const sellerRoutes: RouteModule = (app, ctx) => {
     );
     if (!line) return refuse('订单中没有该商品');
     line.realprice = Number(fee);
-    o.amount = o.lines.reduce((sum, l) => sum + Math.round(l.realprice * 100) * l.number, 0) / 100;
+    o.amount = linesAmount(o.lines);
     return ok(null, '改价成功');
   });
 
