@@ -1,9 +1,30 @@
+import { afterAll, beforeAll } from 'vitest';
 import type { InjectOptions } from 'fastify';
-import type { DevServer } from './server.ts';
+import { createDevServer, type DevServer } from './server.ts';
 import { pageCallRows } from '../src/public/api/pageCalls.ts';
 import { findOperation, operationPath, operationRecord } from '../src/public/api/catalogue.ts';
 import { formEncode, withQuery } from '../src/platform/http.ts';
 import type { OperationRow } from '../src/public/api/operations.ts';
+
+/**
+ * The stand-in server of a test file: started before its first test, closed after its last. The
+ * object stands for the running server.
+ */
+export function testServer(): DevServer {
+  let live: DevServer | undefined;
+  beforeAll(async () => {
+    live = await createDevServer({ port: 0, distDir: null, quiet: true });
+  });
+  afterAll(async () => {
+    await live?.close();
+  });
+  return new Proxy({} as DevServer, {
+    get: (_t, key) => {
+      if (!live) throw new Error('the stand-in server has not started');
+      return live[key as keyof DevServer];
+    },
+  });
+}
 
 /**
  * Calls of the stand-in backend without a network, for its own tests: paths below "/center",

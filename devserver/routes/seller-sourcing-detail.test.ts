@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createDevServer, type DevServer } from '../server.ts';
-import { centerClient } from '../inject.ts';
+import { describe, expect, it } from 'vitest';
+import { centerClient, testServer } from '../inject.ts';
 import { approveDistributor } from '../data/distribution.ts';
 
-let s: DevServer;
-beforeAll(async () => {
-  s = await createDevServer({ port: 0, distDir: null, quiet: true });
-});
-afterAll(async () => {
-  await s.close();
-});
+const s = testServer();
 
 const { post } = centerClient(() => s);
 const STORE_LOGIN = '13800000004';

@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createDevServer, type DevServer } from '../server.ts';
-import { centerClient } from '../inject.ts';
+import { describe, expect, it } from 'vitest';
+import { centerClient, testServer } from '../inject.ts';
 import { createOrder, findOrderByOid, markPaid, ordersOf } from '../data/orders.ts';
 import { timeText } from '../data/footprints.ts';
 
-let s: DevServer;
-beforeAll(async () => {
-  s = await createDevServer({ port: 0, distDir: null, quiet: true });
-});
-afterAll(async () => {
-  await s.close();
-});
+const s = testServer();
 
 const { post } = centerClient(() => s);
 

@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createDevServer, type DevServer } from '../server.ts';
-import { centerClient } from '../inject.ts';
+import { describe, expect, it } from 'vitest';
+import { centerClient, testServer } from '../inject.ts';
 import { createOrder } from '../data/orders.ts';
 import { recordInvoiceRequest } from './invoices.ts';
 
-let s: DevServer;
-beforeAll(async () => {
-  s = await createDevServer({ port: 0, distDir: null, quiet: true });
-});
-afterAll(async () => {
-  await s.close();
-});
+const s = testServer();
 
 const { post } = centerClient(() => s);
 const flows = (statusType: string, page: number) =>
