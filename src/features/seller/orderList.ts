@@ -77,18 +77,22 @@ export function useSellerOrders(mode: 1 | 2) {
     list.count = total;
   }
 
-  async function loadOrders(): Promise<void> {
-    mask();
-    const reply = await replyOf(
+  /** The current page of the order list with the tab's filter and the store's ids; the mode list or the search adds its own field. */
+  const askOrders = (own: { transactionMode: 1 | 2 } | { orderNumber: string }) =>
+    replyOf(
       api.orderListState({
         pageSize: PAGE_SIZE,
         pageNum: state.orders.page,
         status: filter(),
+        ...own,
         userId: sellerIds.muid(),
         bqmId: sellerIds.storeId(),
-        transactionMode: mode,
       }),
     );
+
+  async function loadOrders(): Promise<void> {
+    mask();
+    const reply = await askOrders({ transactionMode: mode });
     if (reply === undefined) return void unmask(false);
     if (!codeOk(reply)) {
       await unmask(false);
@@ -104,16 +108,7 @@ export function useSellerOrders(mode: 1 | 2) {
 
   async function searchOrders(): Promise<void> {
     mask();
-    const reply = await replyOf(
-      api.orderListState({
-        pageSize: PAGE_SIZE,
-        pageNum: state.orders.page,
-        status: filter(),
-        orderNumber: state.searchKey,
-        userId: sellerIds.muid(),
-        bqmId: sellerIds.storeId(),
-      }),
-    );
+    const reply = await askOrders({ orderNumber: state.searchKey });
     if (reply === undefined) {
       await unmask(false);
       toast(NETWORK_MESSAGE);
