@@ -134,6 +134,20 @@ describe('version check', () => {
     expect(versionNumber(text)).toBe(n);
   });
 
+  it('is asked for once the first page is up, a task later', async () => {
+    let opened!: (v: boolean) => void;
+    vi.mocked(startNavigation).mockReturnValueOnce(new Promise((r) => (opened = r)));
+    const launched = start();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(theVersion).not.toHaveBeenCalled();
+    opened(true);
+    await launched.navigation;
+    await Promise.resolve();
+    expect(theVersion).not.toHaveBeenCalled();
+    await launched.version;
+    expect(theVersion).toHaveBeenCalledTimes(1);
+  });
+
   it('opens the update page with the edition record as obj', async () => {
     theVersion.mockResolvedValue({ ...versionReply('2.0.8'), success: 1 });
     await start().version;

@@ -155,7 +155,10 @@ export function launch(): Launched {
   const stopClientIdPoll = recordClientId();
   recordClientType();
   installPushHandlers();
-  const version = checkVersion();
+  // The version is asked for once the first page is up and drawn, so that its request and its
+  // work do not come before the first page's own.
+  const afterFirstPage = () => new Promise<void>((r) => setTimeout(r, 0));
+  const version = navigation.then(afterFirstPage, afterFirstPage).then(checkVersion);
   measureSafeArea();
   return { navigation, version, stopClientIdPoll };
 }

@@ -107,9 +107,17 @@ describe('home tab', () => {
     api.getPageByName.mockReturnValue(new Promise((r) => (answer = r)));
     const { fire, wrapper } = await open(true);
     expect(api.recommendByPage).not.toHaveBeenCalled();
+    // whether the top carousel is drawn when the first recommendations are asked for
+    const drawnAtAsk: boolean[] = [];
+    const reply = api.recommendByPage.getMockImplementation()!;
+    api.recommendByPage.mockImplementation((q: { pageNum: number }) => {
+      drawnAtAsk.push(wrapper.find('[data-test="top-carousel"]').exists());
+      return reply(q);
+    });
     answer(layout);
     await flushPromises();
     expect(api.recommendByPage.mock.calls).toEqual([[{ pageNum: 1, pageSize: 8 }]]);
+    expect(drawnAtAsk).toEqual([true]);
     for (let i = 0; i < 5; i++) await fire('reachBottom');
     expect(api.recommendByPage.mock.calls.map((c) => c[0].pageNum)).toEqual([1, 2, 3, 4, 5]);
     expect(dialogLog.loading).toEqual(['加载中', '加载中', '加载中', '加载中']);
