@@ -11,10 +11,10 @@ app.use(createPinia());
 app.mount('#app');
 // Restores the stored login before the first page is built, then opens it (startNavigation).
 launch();
-// Once the first page is up, fetch the goods pages' code in the background, with the parser of
-// replies holding long numbers and the dialog code.
+// Once the first page is up, fetch the goods pages' code in the background with the parser of
+// replies holding long numbers; the dialog code follows them.
 void whenLaunched().then(() =>
-  prefetchFolders(['goods'], [() => import('./platform/json'), () => import('vant/es/dialog/function-call')]),
+  prefetchFolders(['goods'], [() => import('./platform/json')], [() => import('vant/es/dialog/function-call')]),
 );
 
 // Hooks for the browser tests and the benchmark to drive the host directly.

@@ -60,13 +60,14 @@ export async function loadInOrder(first: Loader[], then: Loader[]): Promise<void
 /**
  * Loads a folder's chunk ahead of its first page, when the browser is idle, so that the page most
  * often opened from the home tab (the goods detail) does not wait for its code; the `modules`
- * given (code loaded on first use that an early page is likely to need) come with it, and the
- * main package's other pages (the other tabs) follow once those have arrived.
+ * given (code loaded on first use that such a page needs at once) come with it. Once those have
+ * arrived, the `later` modules (code loaded on first use, needed only by a later press) and then
+ * the main package's other pages (the other tabs) follow one at a time.
  */
-export function prefetchFolders(names: string[], modules: Loader[] = [], delayMs = 800): void {
+export function prefetchFolders(names: string[], modules: Loader[] = [], later: Loader[] = [], delayMs = 800): void {
   const folderLoads = names.map((n) => () => loadFolder(n).catch(() => folderCache.delete(n)));
   // the small modules first, so that their requests do not queue behind the folder's pieces
-  const run = () => void loadInOrder([...modules, ...folderLoads], Object.values(laterPages));
+  const run = () => void loadInOrder([...modules, ...folderLoads], [...later, ...Object.values(laterPages)]);
   const idle = (window as any).requestIdleCallback as ((cb: () => void, o?: { timeout: number }) => void) | undefined;
   setTimeout(() => (idle ? idle(run, { timeout: 3000 }) : run()), delayMs);
 }
