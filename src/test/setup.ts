@@ -5,15 +5,20 @@
 import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { restoreDoubles } from '@/platform/doubles';
 
-// The markup cleaner, the dialog and sheet code and the big-integer parser are loaded on first use
-// in the app; tests have them at hand, so rich text draws and dialogs open at once. Imported here,
-// after the test file's own mocks are in place.
+// The markup cleaner, the dialog and sheet code, the big-integer parser, the pickers and the
+// pages' upload kit are loaded on first use in the app; tests have them at hand, so rich text draws
+// and dialogs and pickers open at once. Imported here, after the test file's own mocks are in place.
 beforeAll(async () => {
   await (await import('@/components/support/cleaner')).loadCleaner();
+  const { pickerControl, datePickerControl } = await import('@/components/support/pickers');
+  const { uploadKit } = await import('@/features/upload/onDemand');
   await Promise.all([
     import('vant/es/dialog/function-call'),
     import('vant/es/action-sheet/index'),
     import('@/platform/json'),
+    pickerControl.load(),
+    datePickerControl.load(),
+    uploadKit.load(),
   ]);
 });
 

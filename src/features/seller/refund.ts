@@ -9,7 +9,7 @@ import { codeOk, isRecord, replyOf } from '@/public/replies';
 import { useSubmit } from '@/components/useSubmit';
 import { reLaunch, toast } from '@/utils/helpers';
 import { sellerOrderReturnPath } from '@/host/paths';
-import { pickAndUpload } from '@/features/upload/upload';
+import { uploadKit } from '@/features/upload/onDemand';
 import { sayReply } from './sayReply';
 import {
   REASON_DICT_KEY,
@@ -148,7 +148,7 @@ export function useRefundDecision() {
     if (state.uploading) return;
     state.uploading = true;
     try {
-      const url = await pickAndUpload(PROOF_ENDPOINT);
+      const url = await (await uploadKit.load())?.pickAndUpload(PROOF_ENDPOINT);
       if (url) state.proof = url;
     } finally {
       state.uploading = false;

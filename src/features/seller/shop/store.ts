@@ -5,7 +5,7 @@
 import { reactive } from 'vue';
 import { api } from '@/public/api';
 import { isRecord, records, replyOf } from '@/public/replies';
-import { pickAndUpload } from '@/features/upload/upload';
+import { uploadKit } from '@/features/upload/onDemand';
 import { sellerIds } from '../identity';
 
 /** The store record of `merchantList` (the fields these pages read). */
@@ -93,7 +93,7 @@ export function useStoreSettings() {
     if (!state.form || state.uploading) return;
     state.uploading = true;
     try {
-      const url = await pickAndUpload(LOGO_UPLOAD, ['album']);
+      const url = await (await uploadKit.load())?.pickAndUpload(LOGO_UPLOAD, ['album']);
       if (url && state.form) state.form.logo = url;
     } finally {
       state.uploading = false;
