@@ -1,6 +1,7 @@
 /**
  * The buyer's shipping address: the record as the backend sends it, the ways the pages show its
  * region, the list order, the editor's checks and where the editor goes after adding an address.
+ * The region picked and the check rules are shared with the seller's ship-from address editor.
  */
 import { isPhone } from '@/features/account/credentials';
 import { addressChooserPath, addressListPath, confirmationPath } from '@/host/paths';
@@ -87,32 +88,41 @@ export interface AddressDraft {
   recordAreaid: string;
 }
 
-type Check = [passes: (d: AddressDraft) => boolean, message: string];
+/** One check of an address editor: whether the draft passes, and the toast when it does not. */
+export type Check<D> = readonly [passes: (d: D) => boolean, message: string];
 
-const recipientCheck: Check = [(d) => d.recipient !== '', '请填写收货人'];
-const phoneCheck: Check = [(d) => isPhone(d.phoneNumber), '请填写正确手机号'];
-const streetCheck: Check = [(d) => d.address !== '', '请填写收货地址'];
+/** A field that must not be empty. */
+export const filledCheck = <D>(field: (d: D) => string, message: string): Check<D> => [(d) => field(d) !== '', message];
+
+/** The phone number: eleven digits, "1" then 3 to 9 (`isPhone`). */
+export const phoneCheck = <D>(field: (d: D) => string): Check<D> => [(d) => isPhone(field(d)), '请填写正确手机号'];
+
+/** The region: whether one is there to send. */
+export const regionCheck = <D>(present: (d: D) => boolean): Check<D> => [present, '请选择所在地区'];
+
+const recipientCheck = filledCheck<AddressDraft>((d) => d.recipient, '请填写收货人');
+const streetCheck = filledCheck<AddressDraft>((d) => d.address, '请填写收货地址');
 
 /** The checks of a new address, in order. */
-export const newAddressChecks: readonly Check[] = [
+export const newAddressChecks: readonly Check<AddressDraft>[] = [
   recipientCheck,
-  phoneCheck,
-  [(d) => d.picked, '请选择所在地区'],
+  phoneCheck((d) => d.phoneNumber),
+  regionCheck((d) => d.picked),
   streetCheck,
-  [(d) => d.postalCode !== '', '请填写邮政编码'],
+  filledCheck((d) => d.postalCode, '请填写邮政编码'),
 ];
 
 /** The checks of an edited address, in order; the postal code may stay empty. */
-export const editAddressChecks: readonly Check[] = [
+export const editAddressChecks: readonly Check<AddressDraft>[] = [
   recipientCheck,
-  phoneCheck,
+  phoneCheck((d) => d.phoneNumber),
   // a region picked on the page counts as well, so a record without one can be mended here
-  [(d) => d.recordAreaid !== '' || d.picked, '请选择所在地区'],
+  regionCheck((d) => d.recordAreaid !== '' || d.picked),
   streetCheck,
 ];
 
 /** The message of the first failing check, or null when all pass. */
-export function firstFailure(checks: readonly Check[], draft: AddressDraft): string | null {
+export function firstFailure<D>(checks: readonly Check<D>[], draft: D): string | null {
   for (const [passes, message] of checks) if (!passes(draft)) return message;
   return null;
 }

@@ -5,7 +5,7 @@
 import { reactive } from 'vue';
 import { api } from '@/public/api';
 import { isRecord, records, replyOf } from '@/public/replies';
-import { isPhone } from '@/features/account/credentials';
+import { filledCheck, firstFailure, phoneCheck, regionCheck, regionPick, type Check } from '@/features/address/record';
 import { sellerIds } from '../identity';
 
 /** A ship-from address record: a row of the list, and the fields of a save. */
@@ -75,18 +75,21 @@ export function addressFormOf(row: ShipAddress): AddressForm {
 
 /** A choice of the region picker: the names joined by "/" are sent, shown run together. */
 export function regionOf(names: readonly string[]): Pick<AddressForm, 'region' | 'regionShown'> {
-  return { region: names.join('/'), regionShown: names.join('') };
+  const { send, shown } = regionPick(names);
+  return { region: send, regionShown: shown };
 }
 
-/** The checks of a save, in order: the toast of the first that fails, or undefined. */
-export function addressProblem(f: AddressForm): string | undefined {
-  if (!f.contacts) return '请填写联系人';
-  if (!isPhone(f.phone)) return '请填写正确手机号';
-  if (!f.region) return '请选择所在地区';
-  if (!f.address) return '请填写详细地址';
-  if (!/^\d{6}$/.test(f.postcode)) return '请输入正确的邮政编码';
-  return undefined;
-}
+/** The checks of a save, in order. */
+const shipAddressChecks: readonly Check<AddressForm>[] = [
+  filledCheck((f) => f.contacts, '请填写联系人'),
+  phoneCheck((f) => f.phone),
+  regionCheck((f) => f.region !== ''),
+  filledCheck((f) => f.address, '请填写详细地址'),
+  [(f) => /^\d{6}$/.test(f.postcode), '请输入正确的邮政编码'],
+];
+
+/** The toast of the first check of a save that fails, or undefined. */
+export const addressProblem = (f: AddressForm): string | undefined => firstFailure(shipAddressChecks, f) ?? undefined;
 
 /** The fields of an add or an edit. */
 export function addressFields(f: AddressForm) {
