@@ -3,6 +3,7 @@ import { actionSuite, field, loadSuite, saysDone, type ActionCase, type LoadCase
 import type { AppSession } from './harness';
 import { afterSaleOf } from '../devserver/data/aftersale.ts';
 import { STORE_ORDER_PREFIX, storeRequestId } from '../devserver/data/seller.ts';
+import { PIXEL_PNG, STORE_LOGIN } from './sellerKit';
 
 // store 1's seed: its first order is unpaid (online), its requests are numbered 900 + status
 const UNPAID = `${STORE_ORDER_PREFIX}1`;
@@ -10,7 +11,6 @@ const AT_11 = storeRequestId(11);
 const AT_14 = storeRequestId(14);
 const DETAIL = `/pages/seller/orderDetail?order_id=${UNPAID}`;
 const APPROVE = '/portal/pc/api/approveAfterSale';
-const STORE = '13800000004';
 
 const loads: LoadCase[] = [
   { url: DETAIL, requests: ['/portal/pc/api/orderList'], ready: '等待付款' },
@@ -21,7 +21,7 @@ const loads: LoadCase[] = [
   },
 ];
 
-loadSuite('the seller order detail and refund pages when the backend fails', loads, { signedIn: STORE });
+loadSuite('the seller order detail and refund pages when the backend fails', loads, { signedIn: STORE_LOGIN });
 
 const popup = (s: AppSession, name: string) => s.page.locator(`[data-test="${name}"]:visible`).first();
 /** Opens the dialog again when the reply before closed it. */
@@ -37,10 +37,6 @@ const requestAt = (id: number, status: number) => (s: AppSession) => {
 const bannerReads = (text: string) => async (s: AppSession) => {
   await expect.poll(() => field(s, 'banner-title').innerText(), { timeout: 8000 }).toBe(text);
 };
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 const presses: ActionCase[] = [
   {
@@ -121,7 +117,7 @@ const presses: ActionCase[] = [
       await field(s, 'return-confirm').click();
       const chooser = s.page.waitForEvent('filechooser');
       await popup(s, 'proof-area').click();
-      await (await chooser).setFiles({ name: 'transfer.png', mimeType: 'image/png', buffer: PNG });
+      await (await chooser).setFiles({ name: 'transfer.png', mimeType: 'image/png', buffer: PIXEL_PNG });
       await popup(s, 'proof-picture').waitFor({ timeout: 8000 });
     },
     fill: {},
@@ -132,4 +128,4 @@ const presses: ActionCase[] = [
   },
 ];
 
-actionSuite('the seller decisions when the backend fails', presses, { signedIn: STORE });
+actionSuite('the seller decisions when the backend fails', presses, { signedIn: STORE_LOGIN });

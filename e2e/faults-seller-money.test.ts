@@ -2,6 +2,7 @@ import { actionSuite, field, loadSuite, saysDone, waitRoute, type ActionCase, ty
 import type { AppSession } from './harness';
 import { ordersWithCode } from '../devserver/data/pickup.ts';
 import { invoicesOf } from '../devserver/data/invoices.ts';
+import { STORE_LOGIN } from './sellerKit';
 
 const loads: LoadCase[] = [
   {
@@ -36,7 +37,7 @@ const loads: LoadCase[] = [
   },
 ];
 
-loadSuite('seller pick-up, balance and invoice pages under faults', loads, { signedIn: '13800000004' });
+loadSuite('seller pick-up, balance and invoice pages under faults', loads, { signedIn: STORE_LOGIN });
 
 /** Each case redeems the code in the end: it starts open again. */
 const reopen = (code: string) => (s: AppSession) => {
@@ -74,4 +75,4 @@ const actions: ActionCase[] = [
   },
 ];
 
-actionSuite('seller pick-up, balance and invoice actions under faults', actions, { signedIn: '13800000004' });
+actionSuite('seller pick-up, balance and invoice actions under faults', actions, { signedIn: STORE_LOGIN });

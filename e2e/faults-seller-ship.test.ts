@@ -16,8 +16,7 @@ import {
 import { useAppSession } from './session';
 import { createOrder, markPaid } from '../devserver/data/orders.ts';
 import { STORE_ORDER_SHIPPED, STORE_ORDER_TO_SHIP } from '../devserver/data/shipping.ts';
-
-const STORE = '13800000004';
+import { STORE_LOGIN } from './sellerKit';
 
 const loads: LoadCase[] = [
   {
@@ -36,12 +35,12 @@ const loads: LoadCase[] = [
   },
 ];
 
-loadSuite('shipping and courier tracking under faults', loads, { signedIn: STORE });
+loadSuite('shipping and courier tracking under faults', loads, { signedIn: STORE_LOGIN });
 
 // Every tap of "立即发货" that passes the checks sends (no hold-back while one is out), so the
 // shipment runs here rather than in `actionSuite`, which expects one request per press.
 describe('the shipment when the backend fails', () => {
-  const s = useAppSession({ start: () => faultSession({ signedIn: STORE }) });
+  const s = useAppSession({ start: () => faultSession({ signedIn: STORE_LOGIN }) });
 
   const paidOrder = () => {
     const o = createOrder(s.server.ctx, { kind: 'goods', uid: '10001', bqmId: 1, amount: 86, title: '光伏直流断路器' });

@@ -3,6 +3,7 @@ import { actionSuite, field, loadSuite, saysDone, waitRoute, type ActionCase, ty
 import { topFrame } from './harness';
 import { restoreSeedShipAddress } from '../devserver/data/seller.ts';
 import type { AppSession } from './harness';
+import { STORE_LOGIN } from './sellerKit';
 
 const shelfList = '/custom/tarvex/commodity/api/commodityManage';
 const addressList = '/custom/tarvex/qv_shoppingaddressmanage/api/list';
@@ -23,7 +24,7 @@ const loads: LoadCase[] = [
   { url: '/pages/seller/info', requests: [storeRecord], ready: '合肥禾舟五金电器有限公司' },
 ];
 
-loadSuite('the seller shop pages under faults', loads, { signedIn: '13800000004' });
+loadSuite('the seller shop pages under faults', loads, { signedIn: STORE_LOGIN });
 
 const presses: ActionCase[] = [
   {
@@ -97,4 +98,4 @@ const presses: ActionCase[] = [
   },
 ];
 
-actionSuite('the seller shop presses under faults', presses, { signedIn: '13800000004' });
+actionSuite('the seller shop presses under faults', presses, { signedIn: STORE_LOGIN });

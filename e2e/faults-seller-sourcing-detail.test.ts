@@ -1,8 +1,7 @@
 import { actionSuite, field, loadSuite, saysDone, type ActionCase, type LoadCase } from './faults';
 import { withdrawApplication } from '../devserver/data/distribution.ts';
 import { distributionsOf } from '../devserver/data/seller.ts';
-
-const STORE = '13800000004';
+import { STORE_LOGIN } from './sellerKit';
 
 const loads: LoadCase[] = [
   {
@@ -26,7 +25,7 @@ const loads: LoadCase[] = [
   },
 ];
 
-loadSuite('the sourcing goods detail under faults', loads, { signedIn: STORE });
+loadSuite('the sourcing goods detail under faults', loads, { signedIn: STORE_LOGIN });
 
 const presses: ActionCase[] = [
   {
@@ -68,4 +67,4 @@ const presses: ActionCase[] = [
   },
 ];
 
-actionSuite('applying and distributing when the backend fails', presses, { signedIn: STORE });
+actionSuite('applying and distributing when the backend fails', presses, { signedIn: STORE_LOGIN });

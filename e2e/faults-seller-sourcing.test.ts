@@ -1,10 +1,15 @@
 import { expect } from 'vitest';
 import { actionSuite, field, loadSuite, REFUSAL, saysDone, type ActionCase, type LoadCase } from './faults';
-import { topFrame } from './harness';
+import { topFrame, type AppSession } from './harness';
+import { STORE_LOGIN } from './sellerKit';
 
 const STORE_LIST = '/custom/tarvex/merchant/api/merchantlist';
 const DISTRIBUTED = '/portal/pc/merchantlist';
 const GOODS = '/custom/tarvex/commodity/api/commoditylist';
+/** Outcome check: the part shows. */
+const shows = (name: string) => async (s: AppSession) => {
+  await field(s, name).waitFor();
+};
 
 const cases: LoadCase[] = [
   { url: '/pages/seller/storeList', requests: [STORE_LIST], ready: '禾舟光伏旗舰店' },
@@ -19,7 +24,7 @@ const cases: LoadCase[] = [
   { url: '/pages/seller/goodList?keyword=%E7%BB%84%E4%BB%B6', requests: [GOODS], ready: '批发价' },
 ];
 
-loadSuite('goods sourcing pages under faults', cases, { signedIn: '13800000004' });
+loadSuite('goods sourcing pages under faults', cases, { signedIn: STORE_LOGIN });
 
 const storeNames = (s: Parameters<ActionCase['done']>[0]) =>
   topFrame(s.page).locator('[data-test="store-name"]').allInnerTexts();
@@ -61,9 +66,7 @@ const actions: ActionCase[] = [
     fill: {},
     press: 'sort',
     requests: [GOODS],
-    done: async (s) => {
-      await field(s, 'sort-tile').waitFor();
-    },
+    done: shows('sort-tile'),
   },
   {
     name: 'a search inside a supplier store',
@@ -71,9 +74,7 @@ const actions: ActionCase[] = [
     fill: { keyword: '组件' },
     press: 'search',
     requests: [GOODS],
-    done: async (s) => {
-      await field(s, 'goods').waitFor();
-    },
+    done: shows('goods'),
   },
   {
     name: 'the cart icon of the in-store search',
@@ -97,10 +98,8 @@ const actions: ActionCase[] = [
     fill: {},
     press: 'sort-sales',
     requests: [GOODS],
-    done: async (s) => {
-      await field(s, 'goods').waitFor();
-    },
+    done: shows('goods'),
   },
 ];
 
-actionSuite('goods sourcing searches under faults', actions, { signedIn: '13800000004' });
+actionSuite('goods sourcing searches under faults', actions, { signedIn: STORE_LOGIN });

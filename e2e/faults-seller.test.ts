@@ -1,4 +1,5 @@
 import { loadSuite, type LoadCase } from './faults';
+import { STORE_LOGIN } from './sellerKit';
 
 const cases: LoadCase[] = [
   {
@@ -20,4 +21,4 @@ const cases: LoadCase[] = [
   },
 ];
 
-loadSuite('seller centre pages under faults', cases, { signedIn: '13800000004' });
+loadSuite('seller centre pages under faults', cases, { signedIn: STORE_LOGIN });

@@ -4,7 +4,7 @@ import { useAppSession } from './session';
 import { findUserByMuid, loginRecordOf } from '../devserver/data/users.ts';
 import { findOrderByNumber, setOrderStatus, type OrderLine } from '../devserver/data/orders.ts';
 import { fileRequest } from '../devserver/data/aftersale.ts';
-import { placeStoreOrder, storeLine } from './sellerKit';
+import { PIXEL_PNG, placeStoreOrder, storeLine } from './sellerKit';
 
 const signedIn = (muid: string) => {
   const record = structuredClone(loginRecordOf(findUserByMuid(muid)!)) as { mallUser?: Record<string, unknown> };
@@ -17,10 +17,6 @@ const s = useAppSession({ storage: { userInfo: signedIn('10004'), hasLogin: true
 const frame = () => topFrame(s.page);
 const field = (name: string) => frame().locator(`[data-test="${name}"]`);
 const popup = (name: string) => s.page.locator(`[data-test="${name}"]:visible`).first();
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 const lineOf = (goodsId: number, number: number) => storeLine(goodsId, number, 0);
 const placed = (lines: OrderLine[]) => placeStoreOrder(s.server.ctx, lines, { transportfee: 5 });
@@ -90,7 +86,7 @@ describe('the seller order detail and refund decisions in the browser', () => {
     await s.page.locator('.van-toast:visible', { hasText: '请上传退款凭证' }).waitFor();
     const chooser = s.page.waitForEvent('filechooser');
     await popup('proof-area').click();
-    await (await chooser).setFiles({ name: 'transfer.png', mimeType: 'image/png', buffer: PNG });
+    await (await chooser).setFiles({ name: 'transfer.png', mimeType: 'image/png', buffer: PIXEL_PNG });
     await popup('proof-picture').waitFor({ timeout: 8000 });
     await popup('proof-ok').click();
     await expect.poll(() => field('banner-title').innerText()).toBe('退款成功');
