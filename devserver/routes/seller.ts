@@ -50,6 +50,8 @@ import { findStore } from '../data/goods.ts';
 import { ordersWithCode, pickupRecords, redeemCode, seedPickupOrders } from '../data/pickup.ts';
 
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim());
+/** An amount as the price and postage changes take it: whole yuan with up to two decimals. */
+const MONEY = /^\d+(\.\d{1,2})?$/;
 
 const sellerRoutes: RouteModule = (app, ctx) => {
   app.post('/center/portal/pc/merchantlist', async (req) => {
@@ -68,32 +70,37 @@ const sellerRoutes: RouteModule = (app, ctx) => {
   // store 1's received orders and after-sale requests join the one order store
   seedStoreRequests(ctx);
 
+  /** The unpaid goods order of a change and its new amount, or the refusal's text. */
+  function unpaidChange(oid: unknown, amount: unknown, paidText: string, badAmount: string) {
+    const o = findOrderByOid(ctx, oid);
+    if (!o || o.removed || o.kind !== 'goods') return '订单不存在';
+    if (o.status !== 1) return paidText;
+    const fee = str(amount);
+    if (!MONEY.test(fee)) return badAmount;
+    return { o, fee: Number(fee) };
+  }
+
   // New postage of an unpaid order: the order total follows.
   app.post('/center/portal/pc/updateOrderTransportfee', async (req) => {
     const f = fields(req);
-    const o = findOrderByOid(ctx, f.oid);
-    if (!o || o.removed || o.kind !== 'goods') return refuse('订单不存在');
-    if (o.status !== 1) return refuse('只有待付款的订单可以修改邮费');
-    const fee = str(f.transportfee);
-    if (!/^\d+(\.\d{1,2})?$/.test(fee)) return refuse('请输入正确的邮费');
-    o.transportfee = Number(fee);
+    const change = unpaidChange(f.oid, f.transportfee, '只有待付款的订单可以修改邮费', '请输入正确的邮费');
+    if (typeof change === 'string') return refuse(change);
+    change.o.transportfee = change.fee;
     return ok(null, '修改成功');
   });
 
   // New unit price of one line of an unpaid order: the goods total follows from the lines.
   app.post('/center/portal/pc/updateOrderAmount', async (req) => {
     const f = fields(req);
-    const o = findOrderByOid(ctx, f.oid);
-    if (!o || o.removed || o.kind !== 'goods') return refuse('订单不存在');
-    if (o.status !== 1) return refuse('只有待付款的订单可以改价');
-    const fee = str(f.goodsfee);
-    if (!/^\d+(\.\d{1,2})?$/.test(fee)) return refuse('请输入正确的商品价格');
+    const change = unpaidChange(f.oid, f.goodsfee, '只有待付款的订单可以改价', '请输入正确的商品价格');
+    if (typeof change === 'string') return refuse(change);
+    const { o, fee } = change;
     const line = o.lines.find(
       (l) =>
         String(l.id) === str(f.goodId) && l.specificationlist.some((sp) => String(sp.id) === str(f.specificationId)),
     );
     if (!line) return refuse('订单中没有该商品');
-    line.realprice = Number(fee);
+    line.realprice = fee;
     o.amount = linesAmount(o.lines);
     return ok(null, '改价成功');
   });
