@@ -743,7 +743,9 @@ describe('community names and texts with markup', () => {
     '/pages/find/likeMessage',
     '/pages/find/commentMessage',
     '/pages/find/focusMessage',
+    '/pages/find/focusRecommend?current=0',
     '/pages/find/focusRecommend?current=1',
+    '/pages/find/focusRecommend?current=2',
   ])('%s draws them as text', async (url) => {
     s.server.ctx.overrides = [
       { match: '/custom/tarvex/moments/', edit: marked },

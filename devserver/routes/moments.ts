@@ -556,11 +556,15 @@ const moments: RouteModule = (app, ctx) => {
     const size = Math.max(1, Number(text(f.rows)) || 10);
     const pageNo = Math.max(1, Number(text(f.page)) || 1);
     const items = people.slice((pageNo - 1) * size, pageNo * size).map((a) => ({
+      // the follow list's fields
       userId: a.userId,
-      user_id: a.userId,
       nickname: a.nickName,
       icon: a.icon,
       follow: 0,
+      // the recommendation page's fields
+      user_id: a.userId,
+      user_nickname: a.nickName,
+      user_avatar: a.icon,
       follow_id: 0,
     }));
     return {

@@ -124,6 +124,9 @@ describe('recommended users of the older mall interface', () => {
     for (const id of followed) expect(ids).not.toContain(id);
     expect(new Set(ids).size).toBe(ids.length);
     expect(all.every((r: { follow: number; nickname: string }) => r.follow === 0 && r.nickname)).toBe(true);
+    // the recommendation page reads the same users under its own field names
+    for (const r of all)
+      expect(r).toMatchObject({ user_id: r.userId, user_nickname: r.nickname, user_avatar: r.icon, follow_id: 0 });
   });
 
   it('a user followed now leaves the recommendations, and comes back once the relation ends', async () => {
