@@ -1,6 +1,8 @@
-// The moments pages when the backend fails: the feed's load, a like and a follow.
+// The moments pages when the backend fails: the feed's load, a like and a follow; the post
+// detail's load, a comment, the replies of a comment and a like.
 import { expect } from 'vitest';
 import { REFUSAL, actionSuite, field, loadSuite } from './faults';
+import { topFrame } from './harness';
 import { md5 } from '../src/platform/md5.ts';
 import { momentsOf } from '../devserver/data/moments.ts';
 
@@ -105,6 +107,20 @@ actionSuite(
         await expect.poll(toasts).toContain('发布成功');
         await expect.poll(() => field(s, 'comments-heading').innerText()).toMatch(/^共\d+条评论$/);
         expect(await field(s, 'comment-input').inputValue()).toBe('');
+      },
+    },
+    {
+      name: 'expanding a comment’s replies',
+      url: POST_URL,
+      prepare: async (s) => {
+        await field(s, 'expand').waitFor();
+      },
+      fill: {},
+      press: 'expand',
+      requests: ['/custom/tarvex/moments/mrReply/api/list'],
+      done: async (s) => {
+        // the one comment with replies shows all three
+        await expect.poll(() => topFrame(s.page).locator('[data-test="reply"]').count()).toBe(3);
       },
     },
     {
