@@ -7,8 +7,11 @@ import { rpxToVw } from './build/rpx.ts';
 import { extractInlineFonts } from './build/extractFonts.ts';
 import { folderChunkName, pageFolders } from './build/pageFolders.ts';
 import { earlyRequests } from './build/earlyRequests.ts';
+import { startCalls } from './build/startCalls.ts';
 import { appConfig, lazyFolders, mainPageFiles } from './src/host/pageTable.ts';
-import { goodsOperations } from './src/public/api/goods.ts';
+import { catalogue, goodsOperations } from './src/public/api/catalogue.ts';
+import { pageCallRows } from './src/public/api/pageCalls.ts';
+import { startCallNames } from './src/public/api/startCalls.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 /** The first page: the only page built into the entry chunk, and the one whose layout call starts early. */
@@ -61,7 +64,10 @@ export default defineConfig({
     }),
     extractInlineFonts(),
     earlyRequests({ path: homeLayoutPath, homeRoute: appConfig.entryPage }),
+    startCalls({ rows: [...catalogue, ...pageCallRows], names: startCallNames }),
   ],
+  // Every component is written with `setup`: leave Vue's options-API code out of the bundle.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': src } },
   css: { postcss: { plugins: [rpxPostcss()] } },
   server: {

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { signInByPassword, startApp, stored, topFrame, waitRoute, type AppSession } from './harness';
 import { momentsOf } from '../devserver/data/moments.ts';
 import { collectionsOf } from '../devserver/data/favorites.ts';
-import { digestKey } from '../src/utils/storageKeys.ts';
+import { digestKey } from '../src/utils/digestKeys.ts';
 
 let s: AppSession;
 beforeAll(async () => {

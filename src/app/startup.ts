@@ -4,7 +4,7 @@
  * listen for push messages, offer an update when the backend knows a newer version, and measure
  * the bottom safe area.
  */
-import { hostUrl, sellerHomePath, updatePageUrl } from '@/host/paths';
+import { hostUrl, sellerHomePath, updatePageUrl } from '@/host/startPaths';
 import { navigateTo, startNavigation } from '@/host/router';
 import { createLocalNotification, getClientInfo, onPushClick, onPushReceive, type PushMessage } from '@/platform/push';
 import { getAppInfo } from '@/platform/runtime';

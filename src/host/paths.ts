@@ -3,31 +3,16 @@
  * with its query, as `jump`, `navTo` and `reLaunch` take it ("/goods/detail?product_id=1"); the
  * host opens it as "/pages" followed by that path. Every value is URL-encoded, so a value holding
  * "&", "=", "#", "/", "%" or Chinese reaches the page's options whole.
+ *
+ * The links the first page and the start-up open live in `startPaths.ts` (so that the entry chunk
+ * holds only those) and are given here too.
  */
+import { pagePath, type QueryValue } from './startPaths';
 
-/** A query value: undefined leaves the key out, null gives it an empty value. */
-export type QueryValue = string | number | boolean | null | undefined;
-
-/** The path of a page ("/<folder>/<page>") with the query's keys in the order given. */
-export function pagePath(route: string, query: Record<string, QueryValue> = {}): string {
-  const parts: string[] = [];
-  for (const [key, value] of Object.entries(query)) {
-    if (value === undefined) continue;
-    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(value === null ? '' : String(value))}`);
-  }
-  return parts.length ? `${route}?${parts.join('&')}` : route;
-}
-
-/** The host address of a path below the page root ("/pages/goods/detail?…"). */
-export function hostUrl(path: string): string {
-  return `/pages${path}`;
-}
+export * from './startPaths';
 
 // Tab pages and the user centre
-export const homePath = '/tabbar/operationIndex';
 export const minePath = '/users/user';
-/** The seller home, first page of a store account. */
-export const sellerHomePath = '/seller/seller';
 // Seller centre
 export const sellerOrderPath = '/seller/order';
 export const sellerOrderTwoPath = '/seller/orderTwo';
@@ -59,14 +44,8 @@ export const saleDetailPath = (status: QueryValue, orderNumber: QueryValue) =>
 export const sellerInvoiceDetailPath = (type: QueryValue, id: QueryValue, orderId: QueryValue) =>
   pagePath('/seller/invoiceDetail', { type, id, orderId });
 export const cartPath = (type?: 'inquiry') => pagePath('/tabbar/car', { type });
-/** The category tab, opened at a first-level category (and a second one) when given. */
-export function categoryTab(at?: { bqscId: QueryValue; index: QueryValue; secondindex?: QueryValue }): string {
-  return pagePath('/tabbar/cate', { ...at });
-}
 
 // Sign-in and registration
-/** The sign-in page; `type` 1 when a visitor is sent there from a page that needs an account. */
-export const loginPath = (type?: 1) => pagePath('/index/login', { type });
 export const forgetPath = '/index/forget';
 export const userAgreementPath = '/index/document';
 export const registerTypePath = '/registerType/index';
@@ -95,26 +74,14 @@ export const upCompanyPath = '/registerType/upCompany';
 export const upElectricianPath = '/registerType/upElectrician';
 /** The result page of an account kind: 1 personal, 2 company, 3 electrician. */
 export const registerResultPath = (type: 1 | 2 | 3) => pagePath('/registerType/registerResult', { type });
-/** The settle-in page that the home carousel's kind 2 opens. */
-export const settleInPath = pagePath('/index/settlein', { num: 1002, title: '禾舟平台介绍' });
 
 // Goods
-/** The goods detail; with the store and, for virtual goods, the outlet when known. */
-export function goodsDetailPath(id: QueryValue, storeId?: QueryValue, outletId?: QueryValue): string {
-  return pagePath('/goods/detail', { product_id: id, store_id: storeId, mdid: outletId });
-}
 /** The goods detail of an item id (links that name the item instead of the goods). */
 export const goodsItemPath = (itemId: QueryValue, storeId?: QueryValue) =>
   pagePath('/goods/detail', { item_id: itemId, store_id: storeId });
-/** The search page; `type` "cate" when opened from a category list. */
-export const goodsSearchPath = (o: { type?: 'cate'; category_id?: QueryValue; secondtype?: QueryValue } = {}) =>
-  pagePath('/goods/search', o);
 /** The result list of a keyword search, within a category when given. */
 export const searchListPath = (keyword: QueryValue, categoryId?: QueryValue, second?: QueryValue) =>
   pagePath('/goods/searchList', { keyword, category_id: categoryId, second });
-/** The goods list of a third-level category: its name and its backend category ids. */
-export const categoryListPath = (keyword: QueryValue, ids: QueryValue) =>
-  pagePath('/goods/catesearchList', { keyword, ids });
 export const outletsPath = (productId: QueryValue, storeId: QueryValue) =>
   pagePath('/goods/shopAddress', { product_id: productId, store_id: storeId });
 export const outletMapPath = (latitude: QueryValue, longitude: QueryValue) =>
@@ -212,13 +179,6 @@ export const pointConfirmPath = (o: {
   });
 
 // Stores
-/** A store front; with the store's name, or the goods a chat with the store is about. */
-export function storeFrontPath(
-  storeId: QueryValue,
-  o: { storeName?: QueryValue; chatItemId?: QueryValue } = {},
-): string {
-  return pagePath('/store/store', { store_id: storeId, storeName: o.storeName, chat_item_id: o.chatItemId });
-}
 /** The merchant application, at a step (1–3) when one is under way. */
 export const storeApplyPath = (type?: 1 | 2 | 3) => pagePath('/store/apply', { type });
 export const storeSearchPath = (keyword: QueryValue) => pagePath('/store/storeSearch', { keyword, isEnable: 1 });
@@ -362,14 +322,6 @@ export const predictDetailPath = '/distribution/predictDetail';
 export const commissionWithdrawDetailPath = (time: QueryValue, amount: QueryValue, id: QueryValue) =>
   pagePath('/distribution/withdrawDetail', { duw_time: time, duw_amount: amount, duw_id: id });
 
-/**
- * Host address of the update offer, which takes the edition record as JSON in its `obj` option
- * (the page lives outside the "pages" root).
- */
-export function updatePageUrl(editionInfo: unknown): string {
-  return `/app-update/pages/update?obj=${encodeURIComponent(JSON.stringify(editionInfo ?? {}))}`;
-}
-
 // Pages opened without options
 /** The pay password change. */
 export const changePayPasswordPath = '/user/changePayPassword';
@@ -391,14 +343,6 @@ export const reviewCentrePath = '/order/evaluateList';
 export const browsingHistoryPath = '/user/history';
 /** The earlier versions of the privacy agreement. */
 export const agreementHistoryPath = '/user/historyagreement';
-/** The business scenes of the home tab. */
-export const businessScenesPath = '/business/index';
-/** The solutions of the home tab. */
-export const solutionsPath = '/programme/programme';
-/** The procurement zone. */
-export const procureZonePath = '/procure/index';
-/** "联系我们". */
-export const contactPath = '/notice/feedback';
 
 // Service stores and service requests
 /** The description of a service store: the category, the store and its position in the category's list. */

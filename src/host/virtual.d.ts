@@ -17,3 +17,10 @@ declare module 'virtual:main-later' {
   const pages: Record<string, () => Promise<Component>>;
   export default pages;
 }
+
+declare module 'virtual:start-calls' {
+  import type { OperationRow } from '@/public/api/operations';
+  /** The catalogue rows of the calls the first page and the start-up make. */
+  const rows: readonly OperationRow[];
+  export default rows;
+}

@@ -4,6 +4,9 @@
  */
 import { onRestoreDoubles } from './doubles';
 import { downloadFile } from './http';
+import { clipboardCopies } from './clipboard';
+
+export { setClipboardData } from './clipboard';
 
 export interface Rect {
   top: number;
@@ -16,7 +19,7 @@ export interface Rect {
 
 /** What the device services were asked to do, for tests. */
 export const deviceLog = {
-  clipboard: [] as string[],
+  clipboard: clipboardCopies,
   calls: [] as string[],
   opened: [] as string[],
   /** Files handed to the document viewer or saved as downloads. */
@@ -33,43 +36,6 @@ export function resetDeviceLog(): void {
   deviceLog.documents.length = 0;
   deviceLog.saved.length = 0;
   deviceLog.savedNames.length = 0;
-}
-
-function copyWithSelection(text: string): boolean {
-  if (typeof document === 'undefined' || !document.body) return false;
-  const area = document.createElement('textarea');
-  area.value = text;
-  area.setAttribute('readonly', '');
-  area.style.cssText = 'position:fixed;top:-1000px;left:0;opacity:0;';
-  document.body.appendChild(area);
-  try {
-    area.select();
-    area.setSelectionRange(0, text.length);
-    return typeof document.execCommand === 'function' && document.execCommand('copy');
-  } catch {
-    return false;
-  } finally {
-    area.remove();
-  }
-}
-
-/**
- * Puts a text on the clipboard. Resolves when copied; rejects with `{ errMsg }` when the browser
- * refuses both the clipboard service and the selection copy.
- */
-export async function setClipboardData(text: string): Promise<void> {
-  const value = String(text ?? '');
-  deviceLog.clipboard.push(value);
-  if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
-    try {
-      await navigator.clipboard.writeText(value);
-      return;
-    } catch {
-      /* not allowed here: try the selection copy */
-    }
-  }
-  if (copyWithSelection(value)) return;
-  throw { errMsg: 'setClipboardData:fail' };
 }
 
 const leaveTo = (href: string): void => {

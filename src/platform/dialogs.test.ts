@@ -48,6 +48,39 @@ describe('toasts and loading', () => {
   });
 });
 
+describe('toasts asked before the toast code has come', () => {
+  // A fresh copy of the module, as the app has it at start: the toast code not loaded yet.
+  async function freshDialogs() {
+    vi.resetModules();
+    return import('./dialogs');
+  }
+  afterEach(() => vi.resetModules());
+
+  it('shows them once it has come, in the order asked', async () => {
+    const d = await freshDialogs();
+    d.showLoading({ title: '提交中' });
+    d.hideLoading();
+    d.showToast({ title: '已提交' });
+    expect(d.toastTitles()).toEqual(['已提交']);
+    expect(document.querySelector('.van-toast')).toBeNull();
+    await d.loadToasts();
+    await settle(50);
+    expect(document.body.textContent).toContain('已提交');
+    expect(document.body.textContent).not.toContain('提交中');
+  });
+
+  it('keeps a mask still open when the code comes, and closes it when asked', async () => {
+    const d = await freshDialogs();
+    d.showLoading();
+    await d.loadToasts();
+    await settle(50);
+    expect(document.querySelector('.van-toast--loading')).not.toBeNull();
+    d.hideLoading();
+    await settle();
+    expect(document.querySelector<HTMLElement>('.van-toast--loading')?.style.display ?? 'none').toBe('none');
+  });
+});
+
 describe('modals', () => {
   it.each([
     [true, { confirm: true, cancel: false }],

@@ -1,6 +1,5 @@
 /** Toasts, the loading mask, confirmations and action sheets, on Vant. */
 import { createApp, h, ref } from 'vue';
-import { showToast as vToast, showLoadingToast, closeToast } from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import 'vant/es/action-sheet/style';
@@ -85,6 +84,38 @@ export function resetDialogs(): void {
   sheetAnswer = undefined;
 }
 
+type ToastCode = typeof import('vant/es/toast/function-call');
+let toastCode: ToastCode | undefined;
+let toastLoad: Promise<ToastCode> | undefined;
+let pendingToasts = 0;
+
+/**
+ * Loads the toast code (start-up fetches it in the background once the first page is up); a
+ * failed load is tried again by the next toast.
+ */
+export function loadToasts(): Promise<ToastCode> {
+  toastLoad ??= import('vant/es/toast/function-call').then(
+    (m) => (toastCode = m),
+    (e: unknown) => {
+      toastLoad = undefined;
+      throw e;
+    },
+  );
+  return toastLoad;
+}
+
+/** Runs at once when the toast code is at hand, else once it has loaded, in the order asked. */
+function withToasts(run: (code: ToastCode) => void): void {
+  if (toastCode && !pendingToasts) run(toastCode);
+  else {
+    pendingToasts++;
+    void loadToasts()
+      .then(run)
+      .catch(() => undefined)
+      .finally(() => pendingToasts--);
+  }
+}
+
 /** The titles of all toasts shown so far. */
 export function toastTitles(): string[] {
   return dialogLog.toasts.map((t) => t.title);
@@ -100,13 +131,15 @@ export function showToast(opts: ToastOptions): void {
   if (recording) dialogLog.toasts.push(entry);
   // A toast replaces the loading mask, as on the phone.
   dialogLog.loadingOpen = false;
-  vToast({
-    message: entry.title,
-    duration: entry.duration,
-    position: entry.position,
-    type: entry.icon === 'success' ? 'success' : entry.icon === 'fail' ? 'fail' : 'text',
-    forbidClick: opts.mask ?? false,
-  });
+  withToasts(({ showToast: vToast }) =>
+    vToast({
+      message: entry.title,
+      duration: entry.duration,
+      position: entry.position,
+      type: entry.icon === 'success' ? 'success' : entry.icon === 'fail' ? 'fail' : 'text',
+      forbidClick: opts.mask ?? false,
+    }),
+  );
 }
 
 /** A text toast near the bottom of the screen. */
@@ -118,13 +151,16 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): void
   const title = opts.title ?? '加载中';
   if (recording) dialogLog.loading.push(title);
   dialogLog.loadingOpen = true;
-  showLoadingToast({ message: title, forbidClick: opts.mask ?? true, duration: 0 });
+  // A mask hidden (or replaced by a toast) before the toast code came is not shown at all.
+  withToasts(({ showLoadingToast }) => {
+    if (dialogLog.loadingOpen) showLoadingToast({ message: title, forbidClick: opts.mask ?? true, duration: 0 });
+  });
 }
 
 export function hideLoading(): void {
   if (!dialogLog.loadingOpen) return;
   dialogLog.loadingOpen = false;
-  closeToast();
+  withToasts(({ closeToast }) => closeToast());
 }
 
 export async function showModal(opts: ModalOptions): Promise<ModalResult> {

@@ -5,9 +5,10 @@
 import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { restoreDoubles } from '@/platform/doubles';
 
-// The markup cleaner, the dialog and sheet code, the big-integer parser, the pickers and the
-// pages' upload kit are loaded on first use in the app; tests have them at hand, so rich text draws
-// and dialogs and pickers open at once. Imported here, after the test file's own mocks are in place.
+// The markup cleaner, the dialog, toast and sheet code, the big-integer parser, the pickers, the
+// pages' upload kit and the catalogue's rows are loaded on first use in the app; tests have them at
+// hand, so rich text draws, dialogs and pickers open and calls go out at once. Imported here, after
+// the test file's own mocks are in place.
 beforeAll(async () => {
   await (await import('@/components/support/cleaner')).loadCleaner();
   const { pickerControl, datePickerControl } = await import('@/components/support/pickers');
@@ -19,6 +20,8 @@ beforeAll(async () => {
     pickerControl.load(),
     datePickerControl.load(),
     uploadKit.load(),
+    import('@/platform/dialogs').then((m) => ('loadToasts' in m ? m.loadToasts() : undefined)),
+    import('@/public/api').then((m) => ('loadCatalogue' in m ? m.loadCatalogue() : undefined)),
   ]);
 });
 

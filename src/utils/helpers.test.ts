@@ -13,7 +13,6 @@ import { deviceLog, useDeviceDouble } from '@/platform/device';
 import { $login } from '@/store/login';
 import {
   $copy,
-  $md5,
   changeTime,
   computeTime,
   dateFormat,
@@ -27,6 +26,7 @@ import {
   toast,
   toImgSize,
 } from './helpers';
+import { $md5 } from './digestKeys';
 
 /** MD5 of the UTF-8 bytes of "禾舟平台". */
 const MD5_NAME = '5f9644ddadd6b4d9e1d21efaaa07b179';

@@ -2,7 +2,8 @@
  * Helpers and constants of every page.
  *
  * Pages take what they use by ES module import, the same way everywhere:
- *   import { jump, navTo, toast, $md5, cacheTime } from '@/utils/helpers';    // helpers, constants
+ *   import { jump, navTo, toast, cacheTime } from '@/utils/helpers';           // helpers, constants
+ *   import { $md5, digestKey, readCache } from '@/utils/digestKeys';          // digests, cached replies
  *   import { api } from '@/public/api';                                 // every backend call
  *   import { loginState, $login, $logout } from '@/store/login';             // $state = loginState()
  *   import { useChatStore, useDisplayStore } from '@/store';                  // $store, by concern
@@ -12,16 +13,15 @@
  */
 import { navigateBack, navigateTo, reLaunch as relaunchApp } from '@/host/router';
 import { showToast } from '@/platform/dialogs';
-import { setClipboardData } from '@/platform/device';
-import { md5 } from '@/platform/md5';
+import { setClipboardData } from '@/platform/clipboard';
 import { mapKey as configMapKey, staticPath as configStaticPath } from '@/config';
 import { loginState } from '@/store/login';
 import { brandColor } from '@/styles/tokens';
-import { homePath, loginPath } from '@/host/paths';
+import { homePath, loginPath } from '@/host/startPaths';
 import { countdownText } from './countdown';
 import { tabBar } from '@/host/pageTable';
 
-export { cacheTime, digestKey, readCache, writeCache } from '@/utils/storageKeys';
+export { cacheTime } from '@/utils/storageKeys';
 export { localUrl, goodsShareUrl } from '@/public/addresses';
 
 /** Folder of the app's decorative pictures on the static host. */
@@ -44,7 +44,7 @@ export const tabPagePaths: readonly string[] = [
 ];
 
 /** Where a page that was opened without its options sends the user. */
-export { homePath } from '@/host/paths';
+export { homePath } from '@/host/startPaths';
 
 function routeOf(path: string): string {
   const i = path.indexOf('?');
@@ -220,11 +220,6 @@ export function getRandomCode2(count: number = 8): string | undefined {
   let code = '';
   for (let i = 0; i < count; i++) code += codeChars[Math.floor(Math.random() * codeChars.length)];
   return `CZ-${code}${dateFormat(new Date())}`;
-}
-
-/** MD5 digest of a text, 32 lower-case hex characters; used to form storage keys. */
-export function $md5(text: string): string {
-  return md5(text);
 }
 
 /** What the app shares of a page: its title, description, link and picture. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
-import { cacheTime, digestKey, readCache, writeCache } from './storageKeys';
+import { cacheTime } from './storageKeys';
+import { digestKey, readCache, writeCache } from './digestKeys';
 
 const T = new Date(2026, 0, 5, 9, 0, 0).getTime();
 

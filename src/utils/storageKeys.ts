@@ -1,15 +1,8 @@
 /**
- * Names of the app's storage keys, in one place.
- *
- * Plain keys are stored under their own name (`storageKeys.userInfo` is "userInfo"). Logical
- * names listed in `digestNames` are stored under the MD5 digest of the name (`digestKey`), so the
- * seller's store record lives under `digestKey('storeInfo')`.
- *
- * Cached replies are kept as a `CacheEntry` (`value` and `endTime`): `readCache` uses a stored
- * entry until its end time and fetches (and stores) a new one after it.
+ * Names of the app's plain storage keys, in one place: each is stored under its own name
+ * (`storageKeys.userInfo` is "userInfo"). Keys named by a digest and cached replies are in
+ * `digestKeys.ts`.
  */
-import { md5 } from '@/platform/md5';
-import { getStorage, removeStorage, setStorage } from '@/platform/storage';
 
 /** Plain storage keys of the app. */
 export const storageKeys = {
@@ -48,69 +41,5 @@ export const storageKeys = {
 
 export type StorageKey = (typeof storageKeys)[keyof typeof storageKeys];
 
-/** Logical names stored under their digest (see `digestKey`). */
-export const digestNames = {
-  /** The seller's own store record. */
-  storeInfo: 'storeInfo',
-  /** Cache entry of the store-category list. */
-  storeCate: 'storeCate',
-  /** Prefix of a store front's goods page cache; the category ids follow. */
-  subId_: 'subId_',
-  /** The community search history. */
-  keyword: 'keyword',
-  /** The last community search. */
-  findKeyword: 'findKeyword',
-  /** The live-room search history. */
-  videoKeyword: 'videoKeyword',
-  /** The chat's emoji table. */
-  gifArr: 'gifArr',
-} as const;
-
 /** Lifetime of a cache entry: two hours. */
 export const cacheTime = 7200000;
-
-/** The storage key of a logical name: the MD5 digest of the name, 32 lower-case hex characters. */
-export function digestKey(name: string): string {
-  return md5(name);
-}
-
-/** A cached reply: the value as received and the time (ms) after which it is stale. */
-export interface CacheEntry<T = unknown> {
-  value: T;
-  endTime: number;
-}
-
-function isEntry(v: unknown): v is CacheEntry {
-  return !!v && typeof v === 'object' && 'value' in v && typeof (v as CacheEntry).endTime === 'number';
-}
-
-/** Stores `value` as a cache entry of the logical name, valid for `cacheTime` from now. */
-export function writeCache<T>(name: string, value: T, now: number = Date.now()): Promise<void> {
-  const entry: CacheEntry<T> = { value, endTime: now + cacheTime };
-  return setStorage(digestKey(name), entry).catch((e: unknown) => {
-    console.warn('[cache] write failed', name, e);
-  });
-}
-
-/**
- * The cached value of the logical name, or a fresh one: a stored entry is used until its end
- * time; when it is absent or stale (then removed), `fetcher` is asked. A fetched value other than
- * undefined is stored as a new entry; a fetch that fails (throws or gives undefined) stores
- * nothing and gives undefined.
- */
-export async function readCache<T>(name: string, fetcher: () => Promise<T | undefined>): Promise<T | undefined> {
-  const key = digestKey(name);
-  const stored = await getStorage<CacheEntry<T>>(key);
-  if (isEntry(stored)) {
-    if (Date.now() <= stored.endTime) return stored.value as T;
-    await removeStorage(key).catch(() => undefined);
-  }
-  let value: T | undefined;
-  try {
-    value = await fetcher();
-  } catch {
-    return undefined;
-  }
-  if (value !== undefined) await writeCache(name, value);
-  return value;
-}

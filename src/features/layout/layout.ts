@@ -6,7 +6,7 @@
  */
 import { records } from '@/public/replies';
 import { goIcon, jump } from '@/utils/helpers';
-import { categoryListPath, goodsDetailPath, settleInPath, storeFrontPath } from '@/host/paths';
+import { categoryListPath, goodsDetailPath, settleInPath, storeFrontPath } from '@/host/startPaths';
 
 /** The goods a tile stands for (a part of the goods record). */
 export interface LayoutCommodity {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
-import { digestKey } from '@/utils/storageKeys';
+import { digestKey } from '@/utils/digestKeys';
 import { clearAppCaches } from './clearCache';
 
 describe('clearing the caches', () => {

@@ -1,6 +1,6 @@
 /** "清除缓存": removes the cached replies and the digest-named caches, keeps everything else. */
 import { getStorageSync, removeStorageSync, storageKeys } from '@/platform/storage';
-import { digestKey, digestNames } from '@/utils/storageKeys';
+import { digestKey, digestNames } from '@/utils/digestKeys';
 
 function isCacheEntry(v: unknown): boolean {
   return !!v && typeof v === 'object' && 'value' in v && typeof (v as { endTime?: unknown }).endTime === 'number';

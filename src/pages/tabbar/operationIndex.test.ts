@@ -308,8 +308,13 @@ describe('home tab', () => {
   it('"关闭所有推荐" hides the block, turns the switch off and asks no further page', async () => {
     const { fire, wrapper } = await open(true);
     await wrapper.find('[data-test="home-recommend-close"]').trigger('click');
-    await flushPromises();
-    (document.querySelector('[data-test="close-all"]') as HTMLElement).click();
+    // the dialog's code loads with its first opening
+    const closeAll = await vi.waitFor(() => {
+      const button = document.querySelector<HTMLElement>('[data-test="close-all"]');
+      expect(button).not.toBeNull();
+      return button!;
+    });
+    closeAll.click();
     await flushPromises();
     expect(wrapper.find('[data-test="home-recommend"]').exists()).toBe(false);
     expect(useDisplayStore().isShowRecommend).toBe(false);

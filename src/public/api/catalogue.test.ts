@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setBaseForTests } from '@/public/http';
 import { answerJson, decodePairs, startLoopback, type Loopback, type SeenRequest } from '@/test/loopback';
-import { api, catalogue, catalogueGroups, gatewayCallRows, pageCallRows, type OperationRow } from '@/public/api';
+import { api } from '@/public/api';
+import { catalogue, catalogueGroups, type OperationRow } from './catalogue';
+import { gatewayCallRows, pageCallRows } from './pageCalls';
 
 import { expectedOperations, FORM, JSON_TYPE } from './operations.fixture';
 

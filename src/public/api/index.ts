@@ -13,19 +13,21 @@
  */
 import { alipayPost, forumget, gatewayPost, get, imGet, imPost, jsonpost, post } from '@/public/http';
 import type { CodeReply, MallReply, PageReply, SuccessReply } from '@/public/replies';
+import startRows from 'virtual:start-calls';
+import type { catalogue } from './catalogue.ts';
 import {
-  catalogue,
   operationPath,
   operationRecord,
   type OperationRow,
   type ReplyKind,
   type RequestRecord,
   type TransportName,
-} from './catalogue.ts';
-import { gatewayCallRows, pageCallRows, type PageCallName } from './pageCalls.ts';
+} from './operations.ts';
+import type { gatewayCallRows, pageCallRows, PageCallName } from './pageCalls.ts';
 
-export * from './catalogue.ts';
-export { gatewayCallRows, pageCallRows, type PageCallName } from './pageCalls.ts';
+export * from './operations.ts';
+export type { OperationName } from './catalogue.ts';
+export type { PageCallName } from './pageCalls.ts';
 
 /** The reply of a reply kind, `T` being the `data` payload, the record of `rows` or of the bare list. */
 export type ReplyOf<K extends ReplyKind, T = unknown> = {
@@ -55,6 +57,8 @@ export type Api = { readonly [N in ApiName]: Operation<Extract<Row, { name: N }>
   readonly [N in GatewayName]: GatewayCall;
 };
 
+type Call = (data?: RequestRecord) => Promise<unknown>;
+
 const transports: Record<TransportName, (path: string, data?: RequestRecord) => Promise<unknown>> = {
   post: (path, data) => post(path, data),
   postJson: (path, data) => post(path, data, 'json'),
@@ -65,20 +69,67 @@ const transports: Record<TransportName, (path: string, data?: RequestRecord) => 
   imGet: (path, data) => imGet(path, data),
 };
 
-function bind(op: OperationRow): (data?: RequestRecord) => Promise<unknown> {
+function bind(op: OperationRow): Call {
   const send = transports[op.transport];
   return (data) => send(operationPath(op, data), operationRecord(op, data));
 }
 
-export const api: Api = Object.freeze({
-  ...Object.fromEntries([...catalogue, ...pageCallRows].map((op: OperationRow) => [op.name, bind(op)])),
-  ...Object.fromEntries(
-    gatewayCallRows.map((row) => [
-      row.name,
-      (data?: RequestRecord) => (row.base === 'site' ? alipayPost(row.path, data) : gatewayPost(row.path, data)),
-    ]),
-  ),
-}) as Api;
+/** The bound operations at hand: the start calls at once, every other one once its rows have come. */
+const bound = new Map<string, Call>((startRows as OperationRow[]).map((op) => [op.name, bind(op)]));
+let rowsLoad: Promise<void> | undefined;
+let rowsLoaded = false;
+
+/**
+ * Loads the rows of the whole catalogue (start-up asks for them in the background once the first
+ * page is up; a folder's pages ask for them with their code). A failed load is tried again by
+ * the next call that needs it.
+ */
+export function loadCatalogue(): Promise<void> {
+  rowsLoad ??= import('./allRows.ts').then(
+    ({ operationRows, gatewayCallRows }) => {
+      for (const op of operationRows as readonly OperationRow[]) if (!bound.has(op.name)) bound.set(op.name, bind(op));
+      for (const row of gatewayCallRows) {
+        bound.set(row.name, (data) => (row.base === 'site' ? alipayPost(row.path, data) : gatewayPost(row.path, data)));
+      }
+      rowsLoaded = true;
+    },
+    (e: unknown) => {
+      rowsLoad = undefined;
+      throw e;
+    },
+  );
+  return rowsLoad;
+}
+
+/** A call of an operation whose row has not come yet: it is sent once the rows are there. */
+function later(name: string): Call {
+  return (data) =>
+    loadCatalogue().then(() => {
+      const call = bound.get(name);
+      if (!call) throw new TypeError(`api.${name} is not an operation of the catalogue`);
+      return call(data);
+    });
+}
+
+/**
+ * Every operation by name. Until the catalogue's rows have come, a name without its row at hand
+ * gives a call that waits for them; once they are there, only the catalogue's names are present.
+ */
+export const api: Api = new Proxy({} as Api, {
+  get: (_t, name) => {
+    if (typeof name !== 'string') return undefined;
+    return bound.get(name) ?? (rowsLoaded ? undefined : later(name));
+  },
+  has: (_t, name) => typeof name === 'string' && bound.has(name),
+  ownKeys: () => [...bound.keys()],
+  getOwnPropertyDescriptor: (_t, name) => {
+    const value = typeof name === 'string' ? bound.get(name) : undefined;
+    return value && { value, enumerable: true, configurable: true, writable: false };
+  },
+  set: () => false,
+  defineProperty: () => false,
+  deleteProperty: () => false,
+});
 
 /** The fixed paths beside the catalogue alone, by name (each is also an operation of `api`). */
 export const pageCalls: Pick<Api, PageCallName> = api;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
-import { digestKey } from '@/utils/storageKeys';
+import { digestKey } from '@/utils/digestKeys';
 import { buildEmojiTable, emojiTag, loadEmojiTable, textRuns, toEmoji } from './emoji';
 import { chatFrame, goodsCard, historyItems, receivedItem, saveOutcome, shown, timeLabel } from './messages';
 import { bottomSpace, nextInputState, type InputEvent, type InputState } from './inputState';

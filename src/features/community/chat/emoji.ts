@@ -5,7 +5,7 @@
  */
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { staticPath } from '@/utils/helpers';
-import { digestKey, digestNames } from '@/utils/storageKeys';
+import { digestKey, digestNames } from '@/utils/digestKeys';
 
 export interface EmojiEntry {
   /** File name, "100.gif" to "199.gif". */

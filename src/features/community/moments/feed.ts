@@ -3,7 +3,7 @@
  * location cards, their follow control, and the tab that the search hand-off chooses.
  */
 import { getStorageSync } from '@/platform/storage';
-import { digestKey } from '@/utils/storageKeys';
+import { digestKey } from '@/utils/digestKeys';
 import { isOwn, type FeedTab, type MBase } from './service';
 
 /** Columns of a post's picture grid: one picture large, two or four in two columns, else three. */

@@ -3,7 +3,7 @@
  * without repeats, a new keyword in front) and the hand-off to the feed.
  */
 import { getStorage, removeStorage, setStorage } from '@/platform/storage';
-import { digestKey } from '@/utils/storageKeys';
+import { digestKey } from '@/utils/digestKeys';
 
 export const HISTORY_MAX = 12;
 

@@ -7,7 +7,7 @@ import { getStorage } from '@/platform/storage';
 import { api } from '@/public/api';
 import { codeOk, isRecord, records, replyOf } from '@/public/replies';
 import { centsOrNull, fixedYuan } from '@/utils/money';
-import { digestKey, digestNames } from '@/utils/storageKeys';
+import { digestKey, digestNames } from '@/utils/digestKeys';
 import { changeTime } from '@/utils/helpers';
 
 /** "¥" and the balance with two decimals; "¥0" for a value that is not a number. */

@@ -7,7 +7,7 @@ import { reactive } from 'vue';
 import { api } from '@/public/api';
 import { failed, records, refusalText, replyOf } from '@/public/replies';
 import { newestAsk } from './newestAsk';
-import { readCache } from '@/utils/storageKeys';
+import { readCache } from '@/utils/digestKeys';
 import { toast } from '@/utils/helpers';
 
 /** A store category of `storeClasslist`. */

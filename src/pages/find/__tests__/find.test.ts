@@ -5,7 +5,7 @@ import { jumps, lastToast, nav, toasts } from '@/test/nav';
 import { mountPage } from '@/test/mountPage';
 import { hideTabBar, stopPullDownRefresh } from '@/host/router';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
-import { digestKey } from '@/utils/storageKeys';
+import { digestKey } from '@/utils/digestKeys';
 import { staticPath } from '@/utils/helpers';
 
 vi.mock('@/utils/helpers', async (orig) => (await import('@/test/nav')).helpersModule(await orig()));

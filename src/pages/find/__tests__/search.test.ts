@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
-import { digestKey } from '@/utils/storageKeys';
+import { digestKey } from '@/utils/digestKeys';
 import { mountPage } from '@/test/mountPage';
 import { nav } from '@/test/nav';
 import { tap } from '@/test/interact';

@@ -4,7 +4,7 @@ import { backend, deferred, noReply } from '@/test/backend';
 import { jumps, toasts } from '@/test/nav';
 import { mountPage } from '@/test/mountPage';
 import { setStorageSync } from '@/platform/storage';
-import { digestKey } from '@/utils/storageKeys';
+import { digestKey } from '@/utils/digestKeys';
 
 vi.mock('@/utils/helpers', async (orig) => (await import('@/test/nav')).helpersModule(await orig()));
 

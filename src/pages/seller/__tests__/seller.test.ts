@@ -5,7 +5,7 @@ import { jumps, nav, lastToast } from '@/test/nav';
 import { mountPage } from '@/test/mountPage';
 import { stopPullDownRefresh } from '@/host/router';
 import { memoryStore, useStorageBackends, setStorageSync } from '@/platform/storage';
-import { digestKey } from '@/utils/storageKeys';
+import { digestKey } from '@/utils/digestKeys';
 import { staticPath } from '@/utils/helpers';
 import { loginState } from '@/store/login';
 

@@ -5,7 +5,7 @@ import { jumps, lastToast } from '@/test/nav';
 import { mountPage } from '@/test/mountPage';
 import { type, tap } from '@/test/interact';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
-import { digestKey } from '@/utils/storageKeys';
+import { digestKey } from '@/utils/digestKeys';
 import { NETWORK_MESSAGE } from '@/public/replies';
 
 vi.mock('@/utils/helpers', async (orig) => (await import('@/test/nav')).helpersModule(await orig()));

@@ -5,7 +5,7 @@ import { mountPage, type MountedPage } from '@/test/mountPage';
 import { backend, noReply } from '@/test/backend';
 import { resetNav, toasts } from '@/test/nav';
 import { getStorage, setStorage } from '@/platform/storage';
-import { digestKey } from '@/utils/storageKeys';
+import { digestKey } from '@/utils/digestKeys';
 import Search from '../search.vue';
 
 vi.mock('@/utils/helpers', async (orig) => (await import('@/test/nav')).helpersModule(await orig()));
