@@ -1,5 +1,6 @@
 /** Toasts, the loading mask, confirmations and action sheets, on Vant. */
 import { createApp, h, ref } from 'vue';
+import { lazyLoad } from './lazyLoad';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import 'vant/es/action-sheet/style';
@@ -85,28 +86,19 @@ export function resetDialogs(): void {
 }
 
 type ToastCode = typeof import('vant/es/toast/function-call');
-let toastCode: ToastCode | undefined;
-let toastLoad: Promise<ToastCode> | undefined;
+const toastCode = lazyLoad((): Promise<ToastCode> => import('vant/es/toast/function-call'));
 let pendingToasts = 0;
 
 /**
  * Loads the toast code (start-up fetches it in the background once the first page is up); a
  * failed load is tried again by the next toast.
  */
-export function loadToasts(): Promise<ToastCode> {
-  toastLoad ??= import('vant/es/toast/function-call').then(
-    (m) => (toastCode = m),
-    (e: unknown) => {
-      toastLoad = undefined;
-      throw e;
-    },
-  );
-  return toastLoad;
-}
+export const loadToasts = toastCode.load;
 
 /** Runs at once when the toast code is at hand, else once it has loaded, in the order asked. */
 function withToasts(run: (code: ToastCode) => void): void {
-  if (toastCode && !pendingToasts) run(toastCode);
+  const code = toastCode.now();
+  if (code && !pendingToasts) run(code);
   else {
     pendingToasts++;
     void loadToasts()

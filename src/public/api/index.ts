@@ -11,6 +11,7 @@
  * A body that is not JSON (an error page) arrives as its text: read replies with the helpers of
  * `@/public/replies`, which say no to it.
  */
+import { lazyLoad } from '@/platform/lazyLoad';
 import { alipayPost, forumget, gatewayPost, get, imGet, imPost, jsonpost, post } from '@/public/http';
 import type { CodeReply, MallReply, PageReply, SuccessReply } from '@/public/replies';
 import startRows from 'virtual:start-calls';
@@ -76,29 +77,24 @@ function bind(op: OperationRow): Call {
 
 /** The bound operations at hand: the start calls at once, every other one once its rows have come. */
 const bound = new Map<string, Call>((startRows as OperationRow[]).map((op) => [op.name, bind(op)]));
-let rowsLoad: Promise<void> | undefined;
-let rowsLoaded = false;
-
 /**
- * Loads the rows of the whole catalogue (start-up asks for them in the background once the first
- * page is up; a folder's pages ask for them with their code). A failed load is tried again by
- * the next call that needs it.
+ * The rows of the whole catalogue (start-up asks for them in the background once the first page
+ * is up; a folder's pages ask for them with their code), bound once they have come. A failed load
+ * is tried again by the next call that needs it.
  */
+const allRows = lazyLoad(() =>
+  import('./allRows.ts').then(({ operationRows, gatewayCallRows }) => {
+    for (const op of operationRows as readonly OperationRow[]) if (!bound.has(op.name)) bound.set(op.name, bind(op));
+    for (const row of gatewayCallRows) {
+      bound.set(row.name, (data) => (row.base === 'site' ? alipayPost(row.path, data) : gatewayPost(row.path, data)));
+    }
+    return true;
+  }),
+);
+
+/** Loads the rows of the whole catalogue (see `allRows`). */
 export function loadCatalogue(): Promise<void> {
-  rowsLoad ??= import('./allRows.ts').then(
-    ({ operationRows, gatewayCallRows }) => {
-      for (const op of operationRows as readonly OperationRow[]) if (!bound.has(op.name)) bound.set(op.name, bind(op));
-      for (const row of gatewayCallRows) {
-        bound.set(row.name, (data) => (row.base === 'site' ? alipayPost(row.path, data) : gatewayPost(row.path, data)));
-      }
-      rowsLoaded = true;
-    },
-    (e: unknown) => {
-      rowsLoad = undefined;
-      throw e;
-    },
-  );
-  return rowsLoad;
+  return allRows.load().then(() => undefined);
 }
 
 /** A call of an operation whose row has not come yet: it is sent once the rows are there. */
@@ -118,7 +114,7 @@ function later(name: string): Call {
 export const api: Api = new Proxy({} as Api, {
   get: (_t, name) => {
     if (typeof name !== 'string') return undefined;
-    return bound.get(name) ?? (rowsLoaded ? undefined : later(name));
+    return bound.get(name) ?? (allRows.now() ? undefined : later(name));
   },
   has: (_t, name) => typeof name === 'string' && bound.has(name),
   ownKeys: () => [...bound.keys()],
