@@ -1,16 +1,10 @@
 // The chat as a buyer and a store try it: two browsers, one conversation, the socket dropped.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { signInByPassword, startApp, topFrame, waitRoute, type AppSession } from './harness';
+import { PNG_PICTURE, signInByPassword, startApp, topFrame, waitRoute, type AppSession } from './harness';
 import { storedLogin } from './faults';
 import { chatOf } from '../devserver/routes/core.ts';
 import { findUserByPhone } from '../devserver/data/users.ts';
-
-/** A 2×2 PNG picture. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8Dwn4GBgYGJgQEKAB0eAQL0lQ6hAAAAAElFTkSuQmCC',
-  'base64',
-);
 
 let s: AppSession;
 let store: Page;
@@ -79,7 +73,7 @@ it('a buyer and a store chat with emoji and a picture, also after the buyer’s 
   await topFrame(s.page).locator('[data-test="plus"]').click();
   const chooser = s.page.waitForEvent('filechooser');
   await topFrame(s.page).locator('[data-test="album"]').click();
-  await (await chooser).setFiles({ name: 'panel.png', mimeType: 'image/png', buffer: PNG });
+  await (await chooser).setFiles({ name: 'panel.png', mimeType: 'image/png', buffer: PNG_PICTURE });
   for (const page of [s.page, store]) {
     await expect.poll(() => bubbles(page).last().locator('[data-test="picture"]').count(), { timeout: 8000 }).toBe(1);
   }

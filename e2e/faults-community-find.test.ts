@@ -19,9 +19,8 @@ import {
   type ActionCase,
   type FaultMode,
 } from './faults';
-import { topFrame } from './harness';
+import { PNG_PICTURE, topFrame, type AppSession } from './harness';
 import { useAppSession } from './session';
-import type { AppSession } from './harness';
 import { momentsOf } from '../devserver/data/moments.ts';
 import { collectionsOf, removeCollectionEntries } from '../devserver/data/favorites.ts';
 
@@ -31,11 +30,6 @@ const GOODS = '/custom/tarvex/moments/mBase/api/myGoodsList';
 const ADD = '/custom/tarvex/moments/mBase/api/add';
 const UPLOAD = '/common/upload';
 
-/** A 2×2 PNG picture. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8Dwn4GBgYGJgQEKAB0eAQL0lQ6hAAAAAElFTkSuQmCC',
-  'base64',
-);
 const VIDEO = Buffer.from('not really a video, but the stand-in keeps any file');
 
 /**
@@ -48,7 +42,7 @@ async function addMedia(s: AppSession, kind: '图片' | '视频', ask = true): P
   if (ask) await s.page.locator('.van-action-sheet__item:visible', { hasText: kind }).click();
   const file =
     kind === '图片'
-      ? { name: 'roof.png', mimeType: 'image/png', buffer: PNG }
+      ? { name: 'roof.png', mimeType: 'image/png', buffer: PNG_PICTURE }
       : { name: 'site.mp4', mimeType: 'video/mp4', buffer: VIDEO };
   await (await chooser).setFiles(file);
 }

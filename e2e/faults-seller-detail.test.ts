@@ -1,9 +1,9 @@
 import { expect } from 'vitest';
 import { actionSuite, field, loadSuite, saysDone, type ActionCase, type LoadCase } from './faults';
-import type { AppSession } from './harness';
+import { PNG_PICTURE, type AppSession } from './harness';
 import { afterSaleOf } from '../devserver/data/aftersale.ts';
 import { STORE_ORDER_PREFIX, storeRequestId } from '../devserver/data/seller.ts';
-import { PIXEL_PNG, STORE_LOGIN } from './sellerKit';
+import { STORE_LOGIN } from './sellerKit';
 
 // store 1's seed: its first order is unpaid (online), its requests are numbered 900 + status
 const UNPAID = `${STORE_ORDER_PREFIX}1`;
@@ -117,7 +117,7 @@ const presses: ActionCase[] = [
       await field(s, 'return-confirm').click();
       const chooser = s.page.waitForEvent('filechooser');
       await popup(s, 'proof-area').click();
-      await (await chooser).setFiles({ name: 'transfer.png', mimeType: 'image/png', buffer: PIXEL_PNG });
+      await (await chooser).setFiles({ name: 'transfer.png', mimeType: 'image/png', buffer: PNG_PICTURE });
       await popup(s, 'proof-picture').waitFor({ timeout: 8000 });
     },
     fill: {},

@@ -122,6 +122,12 @@ export async function waitRoute(page: Page, route: string, timeout = 15000): Pro
   );
 }
 
+/** A 2×2 PNG picture for the upload choosers. */
+export const PNG_PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8Dwn4GBgYGJgQEKAB0eAQL0lQ6hAAAAAElFTkSuQmCC',
+  'base64',
+);
+
 /** A value of the app's storage as the app reads it (JSON), or undefined. */
 export function stored(page: Page, key: string): Promise<any> {
   return page.evaluate((k) => {

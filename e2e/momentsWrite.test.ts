@@ -1,15 +1,9 @@
 // The composer as a new user tries it: two pictures, a title, a body and two goods, a place chosen
 // on the map service's picker, and the post published into the feed.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { signInByPassword, startApp, stored, topFrame, waitRoute, type AppSession } from './harness';
+import { PNG_PICTURE, signInByPassword, startApp, stored, topFrame, waitRoute, type AppSession } from './harness';
 import { momentsOf } from '../devserver/data/moments.ts';
 import { PICKER_PLACES } from '../devserver/routes/home.ts';
-
-/** A 2×2 PNG picture. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8Dwn4GBgYGJgQEKAB0eAQL0lQ6hAAAAAElFTkSuQmCC',
-  'base64',
-);
 
 let s: AppSession;
 beforeAll(async () => {
@@ -34,8 +28,8 @@ it('a signed-in user composes a post, picks its place on the picker and publishe
   await (
     await chooser
   ).setFiles([
-    { name: 'roof-1.png', mimeType: 'image/png', buffer: PNG },
-    { name: 'roof-2.png', mimeType: 'image/png', buffer: PNG },
+    { name: 'roof-1.png', mimeType: 'image/png', buffer: PNG_PICTURE },
+    { name: 'roof-2.png', mimeType: 'image/png', buffer: PNG_PICTURE },
   ]);
   await expect.poll(() => el('picture').count(), { timeout: 10000 }).toBe(2);
   const pictures = await el('picture')

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { topFrame, waitRoute } from './harness';
+import { PNG_PICTURE, topFrame, waitRoute } from './harness';
 import { useAppSession } from './session';
 import { findUserByMuid, loginRecordOf } from '../devserver/data/users.ts';
 import { findOrderByNumber, setOrderStatus, type OrderLine } from '../devserver/data/orders.ts';
 import { fileRequest } from '../devserver/data/aftersale.ts';
-import { PIXEL_PNG, placeStoreOrder, storeLine } from './sellerKit';
+import { placeStoreOrder, storeLine } from './sellerKit';
 
 const signedIn = (muid: string) => {
   const record = structuredClone(loginRecordOf(findUserByMuid(muid)!)) as { mallUser?: Record<string, unknown> };
@@ -86,7 +86,7 @@ describe('the seller order detail and refund decisions in the browser', () => {
     await s.page.locator('.van-toast:visible', { hasText: '请上传退款凭证' }).waitFor();
     const chooser = s.page.waitForEvent('filechooser');
     await popup('proof-area').click();
-    await (await chooser).setFiles({ name: 'transfer.png', mimeType: 'image/png', buffer: PIXEL_PNG });
+    await (await chooser).setFiles({ name: 'transfer.png', mimeType: 'image/png', buffer: PNG_PICTURE });
     await popup('proof-picture').waitFor({ timeout: 8000 });
     await popup('proof-ok').click();
     await expect.poll(() => field('banner-title').innerText()).toBe('退款成功');

@@ -1,7 +1,6 @@
 /**
  * What the seller browser tests share: the store account's sign-in, the storage of a signed-in
- * account, a picture to upload, and a buyer's order at store 1 placed into the stand-in's one order
- * store.
+ * account, and a buyer's order at store 1 placed into the stand-in's one order store.
  */
 import type { DevContext } from '../devserver/context.ts';
 import { findUserByMuid, loginRecordOf } from '../devserver/data/users.ts';
@@ -10,12 +9,6 @@ import { findGoods } from '../devserver/data/goods.ts';
 
 /** The store account's phone, to sign in with. */
 export const STORE_LOGIN = '13800000004';
-
-/** A one-pixel PNG for the upload choosers. */
-export const PIXEL_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /** The app storage of the account signed in (the store account 10004 unless named). */
 export const signedInStorage = (muid = '10004') => ({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { topFrame, waitRoute } from './harness';
+import { PNG_PICTURE, topFrame, waitRoute } from './harness';
 import { useAppSession } from './session';
 import { findGoods } from '../devserver/data/goods.ts';
 import { storeShipAddresses } from '../devserver/data/seller.ts';
@@ -16,11 +16,6 @@ const names = new Map([71, 73, 74, 75].map((id) => [id, findGoods(id)!.name]));
 const card = (id: number) => field('goods-card').filter({ hasText: names.get(id)! });
 const tab = (name: string) => frame().getByText(name, { exact: true }).first();
 
-/** A 2×2 PNG picture. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8Dwn4GBgYGJgQEKAB0eAQL0lQ6hAAAAAElFTkSuQmCC',
-  'base64',
-);
 const tool = async (label: string, route: string) => {
   await s.open();
   await waitRoute(s.page, 'pages/seller/seller');
@@ -126,7 +121,7 @@ describe('the goods shelf in the browser', () => {
     await field('logo').waitFor();
     const chooser = s.page.waitForEvent('filechooser');
     await field('logo').click();
-    await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PNG });
+    await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PNG_PICTURE });
     await expect.poll(() => field('logo').getAttribute('src')).not.toContain('logo3');
     const logo = (await field('logo').getAttribute('src'))!;
     await field('qq').fill('10086');
