@@ -69,3 +69,7 @@ export const page = <T>(all: T[], pageNum: unknown, pageSize: unknown, extra: Re
 };
 export const success = (data?: unknown) => ({ success: true, data, errorMessage: null });
 export const failure = (errorMessage: string) => ({ success: false, data: null, errorMessage });
+
+/** Text made safe to stand in an HTML page of the stand-in (element text or a quoted attribute). */
+export const escapeHtml = (s: string) =>
+  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);

@@ -4,7 +4,7 @@
  * procurement zone, and stand-ins of the map service's geolocation frame and web place picker.
  */
 import type { RouteModule } from '../context.ts';
-import { fields, ok, page, refuse, success, failure } from '../context.ts';
+import { escapeHtml, fields, ok, page, refuse, success, failure } from '../context.ts';
 import { categoryList, categoryTree } from '../data/categories.ts';
 import { findGoods, findStore } from '../data/goods.ts';
 import {
@@ -63,9 +63,6 @@ export const PICKER_PLACES: readonly (readonly [string, number, number])[] = [
   ['苏州工业园区', 120.72, 31.32],
   ['合肥高新区', 117.12, 31.82],
 ];
-
-const escapeHtml = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 /** The address the picker goes back to for one place: `backurl` with `name` and `latng` added. */
 export function pickedAddress(backurl: string, name: string, lng: number, lat: number): string {

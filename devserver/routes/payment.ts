@@ -7,7 +7,7 @@
  */
 import type { FastifyInstance } from 'fastify';
 import { randomUUID } from 'node:crypto';
-import { fields, ok, page, refuse, type DevContext } from '../context.ts';
+import { escapeHtml, fields, ok, page, refuse, type DevContext } from '../context.ts';
 import { findUserByMuid, hasPayPassword, payPasswordMatches } from '../data/users.ts';
 import { findOrderByNumber, isUnpaid, markPaid, restCents, type OrderRecord } from '../data/orders.ts';
 import { walletFor, yuanOf } from '../data/wallet.ts';
@@ -57,9 +57,6 @@ function ordersFor(ctx: DevContext, list: unknown, uid?: string): OrderRecord[] 
   }
   return found;
 }
-
-const escapeHtml = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 const isWebAddress = (s: string) => {
   try {
