@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { createDevServer, type DevServer } from '../server.ts';
+import { testServer } from '../inject.ts';
 import { liveOf } from './live.ts';
 
-let s: DevServer;
-beforeAll(async () => {
-  s = await createDevServer({ port: 0, distDir: null, quiet: true });
-});
-afterAll(async () => {
-  await s.close();
-});
+const s = testServer();
 
 const zhibo = async (met: string, q: Record<string, string> = {}) => {
   const query = new URLSearchParams({ ctl: 'Zhibo', met, typ: 'json', ...q }).toString();

@@ -1,23 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createDevServer, type DevServer } from '../server.ts';
-import { operationCaller, operationRow } from '../inject.ts';
+import { describe, expect, it } from 'vitest';
+import { operationCaller, operationRow, testServer } from '../inject.ts';
 import { operationPath, operationRecord } from '../../src/public/api/catalogue.ts';
 import { withQuery } from '../../src/platform/http.ts';
 
 // One server for the file: each test works on posts, users and relations of its own.
-let s: DevServer;
-beforeAll(async () => {
-  s = await createDevServer({ port: 0, distDir: null, quiet: true });
-});
-afterAll(async () => {
-  await s.close();
-});
+const s = testServer();
 
 const BUYER = 10001;
 const COMPANY = 10002;
 const ELECTRICIAN = 10003;
 
-const rowOf = operationRow;
 const call = operationCaller(() => s);
 
 type Row = Record<string, any>;
@@ -25,7 +17,7 @@ const byId = (rows: Row[], id: number) => rows.find((r) => r.momentsId === id);
 
 describe('reads', () => {
   it('answers the detail read whose values stand twice in the query, taking the first', async () => {
-    const row = rowOf('mBaseMomentsDetail');
+    const row = operationRow('mBaseMomentsDetail');
     const data = { momentsId: 5, userId: 7 };
     const url = withQuery(`/center${operationPath(row, data)}`, operationRecord(row, data));
     expect(url).toBe('/center/custom/tarvex/moments/mBase/api/momentsDetail?momentsId=5&userId=7&momentsId=5&userId=7');
