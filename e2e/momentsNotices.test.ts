@@ -1,19 +1,14 @@
 // Notices, the moments search and the recommendations as a new user tries them: another user likes
 // and comments on the user's post; the user reads both notices, searches on the video kind, and
 // follows a store from the follow list's "查看更多".
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { signInByPassword, startApp, stored, topFrame, waitRoute, type AppSession } from './harness';
+import { expect, it } from 'vitest';
+import { signInByPassword, stored, topFrame, waitRoute } from './harness';
+import { useAppSession } from './session';
 import { momentsOf } from '../devserver/data/moments.ts';
 import { collectionsOf } from '../devserver/data/favorites.ts';
 import { digestKey } from '../src/utils/digestKeys.ts';
 
-let s: AppSession;
-beforeAll(async () => {
-  s = await startApp();
-});
-afterAll(async () => {
-  await s?.close();
-});
+const s = useAppSession();
 
 const el = (name: string) => topFrame(s.page).locator(`[data-test="${name}"]`);
 const open = async (url: string) => {

@@ -1,16 +1,11 @@
 // Profiles and follows as a new user tries them: following and unfollowing another author, the
 // own profile with its tabs and drawer, the follow list and the fans list.
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { signInByPassword, startApp, topFrame, waitRoute, type AppSession } from './harness';
+import { expect, it } from 'vitest';
+import { signInByPassword, topFrame, waitRoute } from './harness';
+import { useAppSession } from './session';
 import { MOMENTS_MEMBERS, momentsOf } from '../devserver/data/moments.ts';
 
-let s: AppSession;
-beforeAll(async () => {
-  s = await startApp();
-});
-afterAll(async () => {
-  await s?.close();
-});
+const s = useAppSession();
 
 const el = (name: string) => topFrame(s.page).locator(`[data-test="${name}"]`);
 const row = () => el('actions').getAttribute('data-row');

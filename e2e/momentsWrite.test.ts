@@ -1,17 +1,12 @@
 // The composer as a new user tries it: two pictures, a title, a body and two goods, a place chosen
 // on the map service's picker, and the post published into the feed.
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { PNG_PICTURE, signInByPassword, startApp, stored, topFrame, waitRoute, type AppSession } from './harness';
+import { expect, it } from 'vitest';
+import { PNG_PICTURE, signInByPassword, stored, topFrame, waitRoute } from './harness';
+import { useAppSession } from './session';
 import { momentsOf } from '../devserver/data/moments.ts';
 import { PICKER_PLACES } from '../devserver/routes/home.ts';
 
-let s: AppSession;
-beforeAll(async () => {
-  s = await startApp();
-});
-afterAll(async () => {
-  await s?.close();
-});
+const s = useAppSession();
 
 const el = (name: string) => topFrame(s.page).locator(`[data-test="${name}"]`);
 const value = (name: string) => el(name).first().inputValue();
