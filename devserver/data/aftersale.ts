@@ -8,7 +8,14 @@
  */
 import type { DevContext } from '../context.ts';
 import { findGoods } from './goods.ts';
-import { createOrder, findOrderByOid, setOrderStatus, type OrderLine, type OrderRecord } from './orders.ts';
+import {
+  createOrder,
+  findOrderByOid,
+  linesAmount,
+  setOrderStatus,
+  type OrderLine,
+  type OrderRecord,
+} from './orders.ts';
 import { timeText } from './footprints.ts';
 
 export interface AfterSaleRecord {
@@ -97,7 +104,7 @@ function lineOf(goodsId: number, number: number): OrderLine {
 
 function order(ctx: DevContext, bqmId: number, mode: 1 | 2, goods: [number, number][], fee = 0): OrderRecord {
   const lines = goods.map(([id, n]) => lineOf(id, n));
-  const amount = lines.reduce((sum, l) => sum + Math.round(l.realprice * 100) * l.number, 0) / 100;
+  const amount = linesAmount(lines);
   const o = createOrder(ctx, {
     kind: 'goods',
     uid: '10001',

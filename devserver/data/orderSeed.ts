@@ -4,7 +4,7 @@
  * order at a closed store, courier traces (one with its state as text) and orders without one.
  */
 import { findGoods, outlets } from './goods.ts';
-import type { NewOrder, OrderLine, OrderRecord } from './orders.ts';
+import { linesAmount, type NewOrder, type OrderLine, type OrderRecord } from './orders.ts';
 import type { Trace } from './logistics.ts';
 
 const BUYER = '10001';
@@ -31,9 +31,6 @@ function line(goodsId: number, number: number, specIndex = 0): OrderLine {
     ],
   };
 }
-
-const goodsAmount = (lines: OrderLine[]) =>
-  Math.round(lines.reduce((sum, l) => sum + Math.round(l.realprice * 100) * l.number, 0)) / 100;
 
 interface Seed {
   status: number;
@@ -154,7 +151,7 @@ export function seedBuyerOrders(add: (init: NewOrder) => OrderRecord): void {
       kind: 'goods',
       uid: BUYER,
       bqmId: s.bqmId ?? s.lines[0]!.mid,
-      amount: goodsAmount(s.lines),
+      amount: linesAmount(s.lines),
       title: s.lines.map((l) => l.name).join('、'),
       transactionMode: s.mode,
       transportfee: s.transportfee ?? 0,
