@@ -308,8 +308,12 @@ export function actionSuite(title: string, cases: ActionCase[], opts: SuiteOptio
         }
         await s.page.waitForTimeout(200);
         const sent = s.server.ctx.requests.slice(pressedAt).map((r) => r.path.replace(/^\/center/, ''));
-        const most = c.eachPressSends ? 5 : 1;
-        for (const path of c.requests) expect(sent.filter((p) => p.includes(path)).length).toBeLessThanOrEqual(most);
+        for (const path of c.requests) {
+          const count = sent.filter((p) => p.includes(path)).length;
+          // a page that sends every press sends again on a second one; any other sends one at most
+          if (c.eachPressSends) expect(count).toBeGreaterThan(1);
+          else expect(count).toBeLessThanOrEqual(1);
+        }
         await passTimeout(s);
       }
       if (process.env.FAULTS_LOG) {
