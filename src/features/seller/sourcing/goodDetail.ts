@@ -17,6 +17,7 @@ import { picturesOf } from '@/features/goods/reviews';
 import type { AttrGroup, AttrValue } from '@/features/goods/chooser';
 import { writeSelection } from '@/features/checkout/selection';
 import { sellerIds } from '../identity';
+import { mayAddToCart } from './goods';
 
 /** What a distribution state shows: the price, and the action at the right of the bottom bar. */
 export interface StateView {
@@ -279,7 +280,7 @@ export function useSourcingDetail() {
       return;
     }
     const goods = state.goods;
-    if (!goods || Number(goods.status) !== 1 || Number(goods.approvalStatus) !== 1) {
+    if (!goods || !mayAddToCart(goods)) {
       toast('暂时缺货');
       return;
     }

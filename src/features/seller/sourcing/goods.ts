@@ -37,7 +37,8 @@ export function firstPhoto(g: SourcingGoods): string {
 }
 
 /** Goods go into the cart only on sale (`status` 1) and approved. */
-export const mayAddToCart = (g: SourcingGoods) => Number(g.status) === 1 && Number(g.approvalStatus) === 1;
+export const mayAddToCart = (g: Pick<SourcingGoods, 'status' | 'approvalStatus'>) =>
+  Number(g.status) === 1 && Number(g.approvalStatus) === 1;
 
 const num = (v: unknown): number => {
   const n = Number(v);
