@@ -45,9 +45,7 @@ export const FLOW_TABS = [
 /** The income period's dates: from the store's creation (empty without a cached record) to today. */
 export interface Period {
   startDate: string;
-  startMonth: string;
   endDate: string;
-  endMonth: string;
 }
 
 /** The creation time of the cached store record, read asynchronously; "" without one. */
@@ -65,9 +63,7 @@ export async function storeCreateTime(): Promise<string> {
 export function periodOf(createTime: string, now: string = changeTime().time): Period {
   return {
     startDate: createTime.slice(0, 10),
-    startMonth: createTime.slice(0, 7),
     endDate: now.slice(0, 10),
-    endMonth: now.slice(0, 7),
   };
 }
 
