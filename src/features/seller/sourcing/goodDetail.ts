@@ -7,7 +7,7 @@
 import { reactive } from 'vue';
 import { onUnload } from '@/host/lifecycle';
 import { api } from '@/public/api';
-import { codeOk, isRecord, NETWORK_MESSAGE, records, refusalText, replyOf } from '@/public/replies';
+import { codeOk, isRecord, records, refusalText, replyOf } from '@/public/replies';
 import { ifParam, jump, navTo, toast } from '@/utils/helpers';
 import { chatPath, loginPath, orderConfirmPath } from '@/host/paths';
 import { fixedYuan, toCents } from '@/utils/money';
@@ -16,6 +16,7 @@ import { galleryOf, reviewerName } from '@/features/goods/record';
 import { picturesOf } from '@/features/goods/reviews';
 import type { AttrGroup, AttrValue } from '@/features/goods/chooser';
 import { writeSelection } from '@/features/checkout/selection';
+import { useSubmit } from '@/components/useSubmit';
 import { sellerIds } from '../identity';
 import { mayAddToCart } from './goods';
 
@@ -120,17 +121,8 @@ export function useSourcingDetail() {
   });
 
   const specs = latest();
-  /** A press whose request is out: further taps of apply, distribute and the cart send nothing. */
-  let pressing = false;
-  async function press(send: () => Promise<void>): Promise<void> {
-    if (pressing) return;
-    pressing = true;
-    try {
-      await send();
-    } finally {
-      pressing = false;
-    }
-  }
+  /** One press at a time: while apply, distribute or the cart has a request out, further taps send nothing. */
+  const submit = useSubmit();
   let loginTimer: ReturnType<typeof setTimeout> | undefined;
   onUnload(() => clearTimeout(loginTimer));
 
@@ -221,21 +213,20 @@ export function useSourcingDetail() {
       toast('正在审核中,请稍等');
       return Promise.resolve();
     }
-    return press(sendApplication);
+    return sendApplication();
   }
 
   async function sendApplication(): Promise<void> {
-    const reply = await replyOf(api.getDistStatusAdd({ name: sellerIds.username(), mid2: text(state.goods?.mid) }));
-    if (reply === undefined) return toast(NETWORK_MESSAGE);
-    if (!codeOk(reply)) return toast(refusalText(reply));
+    const sent = await submit.press(() =>
+      api.getDistStatusAdd({ name: sellerIds.username(), mid2: text(state.goods?.mid) }),
+    );
+    if (sent === undefined) return;
     toast('等待供应商审核 操作成功');
     void askState();
   }
 
-  const distribute = () => press(sendDistribution);
-
-  async function sendDistribution(): Promise<void> {
-    const reply = await replyOf(
+  async function distribute(): Promise<void> {
+    const sent = await submit.press(() =>
       api.WholesaleGoodsAdd({
         cid: state.goodsId,
         createBy: sellerIds.username(),
@@ -243,14 +234,13 @@ export function useSourcingDetail() {
         supplierId: state.storeId,
       }),
     );
-    if (reply === undefined) return toast(NETWORK_MESSAGE);
-    if (!codeOk(reply)) return toast(refusalText(reply));
+    if (sent === undefined) return;
     toast('操作成功');
     void askState();
   }
 
   async function addToCart(goods: SourcingGoods): Promise<void> {
-    const reply = await replyOf(
+    const sent = await submit.press(() =>
       api.shoppingCartAdd({
         cid: text(goods.id),
         uid: sellerIds.muid(),
@@ -258,9 +248,7 @@ export function useSourcingDetail() {
         bqvsid: state.specId === '' ? 0 : state.specId,
       }),
     );
-    if (reply === undefined) toast(NETWORK_MESSAGE);
-    else if (codeOk(reply)) toast('添加成功');
-    else toast(refusalText(reply));
+    if (sent !== undefined) toast('添加成功');
   }
 
   function buyNow(goods: SourcingGoods): void {
@@ -285,7 +273,7 @@ export function useSourcingDetail() {
       return;
     }
     state.popupOpen = false;
-    if (kind === 1) void press(() => addToCart(goods));
+    if (kind === 1) void addToCart(goods);
     else buyNow(goods);
   }
 
