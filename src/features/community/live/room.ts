@@ -65,7 +65,10 @@ export function onlineCount(onOnline: unknown): number {
   return Number.isFinite(n) && n !== 0 ? n : 1;
 }
 
-/** The goods of a `getRoomPro` reply's `data`: the values of a list or of a record, in order. */
+/**
+ * Goods as a list (a `getRoomPro` reply's `data`, a stream's `goods`): the records among the values
+ * of a list or of a record, in order.
+ */
 export function roomGoods(data: unknown): RoomGoods[] {
   const values = Array.isArray(data) ? data : isRecord(data) ? Object.values(data) : [];
   return values.filter(isRecord) as RoomGoods[];

@@ -6,6 +6,7 @@ import { hostUrl, liveRoomPath } from '@/host/paths';
 import { preloadPage } from '@/host/router';
 import { isRecord, records } from '@/public/replies';
 import { jump } from '@/utils/helpers';
+import { roomGoods } from './room';
 
 export interface StreamGoods {
   product_image?: string;
@@ -35,14 +36,12 @@ export interface FollowedRoom {
   [k: string]: unknown;
 }
 
-const values = (v: unknown): unknown[] => (Array.isArray(v) ? v : isRecord(v) ? Object.values(v) : []);
-
 /** A page of streams: its `items` (each one's goods as the list of its values), `total` pages and `records`. */
 export function streamPage(reply: unknown): { items: LiveStream[]; total: number; records: number } | undefined {
   const data = isRecord(reply) ? reply.data : undefined;
   if (!isRecord(data)) return undefined;
   const items = records<Record<string, unknown>>(data.items).map(
-    (s) => ({ ...s, goods: values(s.goods).filter(isRecord) }) as LiveStream,
+    (s) => ({ ...s, goods: roomGoods(s.goods) }) as LiveStream,
   );
   return { items, total: Number(data.total) || 0, records: Number(data.records) || 0 };
 }
