@@ -289,11 +289,9 @@ export function useDetail(popup: () => Popup | null | undefined) {
           );
       if (!r.ok) return toast(r.message);
       if (replying) clearTarget();
-      comments.value = [];
-      commentsArrived.value = false;
       toast('发布成功');
       content.value = '';
-      await loadComments();
+      await reloadComments();
     });
   }
 
