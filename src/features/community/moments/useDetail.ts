@@ -5,7 +5,7 @@
  * Every write tests the sign-in first: a visitor is told "请先登录" and taken to the sign-in page
  * 500 ms later, and nothing is sent. A write that fails says why and changes nothing.
  */
-import { reactive, ref } from 'vue';
+import { computed, reactive, ref } from 'vue';
 import { loginPath, personPath } from '@/host/paths';
 import { api } from '@/public/api';
 import { failed, isRecord, noReply, records, refusalText, refused } from '@/public/replies';
@@ -52,10 +52,13 @@ export interface Popup {
 
 export function useDetail(popup: () => Popup | null | undefined) {
   const post = ref<MBase | null>(null);
-  const pictures = ref<string[]>([]);
   const momentsId = ref<Id>('');
-  const authorId = ref<Id>('');
-  const goods = ref<MomentsGoods[]>([]);
+  const pictures = computed(() => {
+    const images = post.value?.images;
+    return Array.isArray(images) ? images.filter((p) => typeof p === 'string') : [];
+  });
+  const authorId = computed<Id>(() => post.value?.userId ?? '');
+  const goods = computed(() => records<MomentsGoods>(post.value?.myGoods));
   const comments = ref<MComment[]>([]);
   /** The comment reply has arrived (the empty state waits for it). */
   const commentsArrived = ref(false);
@@ -98,10 +101,7 @@ export function useDetail(popup: () => Popup | null | undefined) {
     const reply = await readPost(momentsId.value);
     if (!isRecord(reply) || refused(reply)) return;
     post.value = reply;
-    pictures.value = Array.isArray(reply.images) ? reply.images.filter((p) => typeof p === 'string') : [];
     if (reply.momentsId !== undefined && reply.momentsId !== null) momentsId.value = reply.momentsId;
-    authorId.value = reply.userId ?? '';
-    goods.value = records<MomentsGoods>(reply.myGoods);
   }
 
   /** Both reads go out at once. */
@@ -251,7 +251,7 @@ export function useDetail(popup: () => Popup | null | undefined) {
         const r = await send(() => api.mBaseRemove({ ids: momentsId.value }));
         if (!r.ok) return toast(r.message);
         toast('删除成功');
-        const author = post.value?.userId ?? authorId.value;
+        const author = authorId.value;
         setTimeout(() => void reLaunch(personPath(author)), RELAUNCH_DELAY_MS);
       });
     }
