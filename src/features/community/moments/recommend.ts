@@ -9,6 +9,7 @@ import { isRecord, mallOk, records, refusalText, replyOf } from '@/public/replie
 import { staticPath, toImgSize } from '@/utils/helpers';
 import { legacyUnfollow, type Mark } from './service';
 import { followAndFind } from './follows';
+import type { FollowAnswer } from './useFollowPresses';
 
 export const RECOMMEND_TABS = ['用户', '店铺', '话题'] as const;
 export const PAGE_ROWS = 10;
@@ -66,18 +67,16 @@ export async function readRecommendations(kind: RecommendKind, page: number): Pr
   return body ? records<RecommendRow>(body.items) : undefined;
 }
 
-export type FollowResult = { ok: true; follow: Mark | Promise<Mark> } | { ok: false; message: string };
-
-/** The follow value in `data.follow` of an older follow call. */
-async function legacyAdd(request: () => Promise<unknown>): Promise<FollowResult> {
+/** The new relation of an older follow call: its `data.follow`. */
+async function legacyAdd(request: () => Promise<unknown>): Promise<FollowAnswer> {
   const reply = await replyOf(request);
   if (reply === undefined || !mallOk(reply)) return { ok: false, message: refusalText(reply) };
   const data = isRecord(reply) && isRecord(reply.data) ? reply.data : {};
-  return { ok: true, follow: (data.follow as Mark) ?? null };
+  return { ok: true, relation: (data.follow as Mark) ?? null };
 }
 
-/** Follows a topic through the older mall service; `follow` is the new relation. */
-export function followTopic(tagId: unknown): Promise<FollowResult> {
+/** Follows a topic through the older mall service; `relation` is the new relation. */
+export function followTopic(tagId: unknown): Promise<FollowAnswer> {
   return legacyAdd(() => api.tagFollowAdd({ tag_id: tagId }));
 }
 
@@ -85,11 +84,10 @@ export function followTopic(tagId: unknown): Promise<FollowResult> {
  * Follows a row of a kind: a user through the moments service (the relation then read from the
  * viewer's follow list), a store or a topic through the older mall service.
  */
-export async function followRecommended(kind: RecommendKind, r: RecommendRow): Promise<FollowResult> {
+export function followRecommended(kind: RecommendKind, r: RecommendRow): Promise<FollowAnswer> {
   if (kind === 1) return legacyAdd(() => api.storeFollowAdd({ store_id: r.store_id }));
   if (kind === 2) return followTopic(r.tag_id);
-  const done = await followAndFind(r.user_id);
-  return done.ok ? { ok: true, follow: done.relation } : done;
+  return followAndFind(r.user_id);
 }
 
 /** Ends a relation of a kind through the older mall service (the field `follow`). */
