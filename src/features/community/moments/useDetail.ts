@@ -16,6 +16,7 @@ import {
   isOwn,
   loginGate,
   markAfter,
+  marked,
   oneAtATime,
   readComments,
   readPost,
@@ -140,7 +141,7 @@ export function useDetail(popup: () => Popup | null | undefined) {
   function follow(): Promise<void> | void {
     const p = post.value;
     if (!gate() || !p) return;
-    if (p.follow !== null && p.follow !== undefined) {
+    if (marked(p.follow)) {
       pending.value = 1;
       confirmText.value = '确定不再关注?';
       // a video post unfollows at once
